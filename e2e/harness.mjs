@@ -1,0 +1,162 @@
+// End-to-end harness: a stand-in on free ports serving the built app, and the machine's Chromium
+// driven by playwright-core, at a touch-enabled page whose phone frame holds the app.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startStandin } from '../server/standin.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/**
+ * Starts one stand-in and one browser for a test file.
+ * @returns {Promise<Harness>}
+ */
+export async function startHarness() {
+  if (!existsSync(new URL('../dist/index.html', import.meta.url))) throw new Error('build first: npm run build');
+  const standin = await startStandin({ quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS, headless: true });
+  return new Harness(standin, browser);
+}
+
+export class Harness {
+  /** @param {Awaited<ReturnType<typeof startStandin>>} standin @param {import('playwright-core').Browser} browser */
+  constructor(standin, browser) {
+    this.standin = standin;
+    this.browser = browser;
+    this.origin = standin.appOrigin;
+  }
+
+  /**
+   * Opens the device page with launch choices; resolves when the app frame has rendered.
+   * The stand-in is reset first; `setup` then runs before the page loads (seed changes, knobs).
+   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean, storage?: Record<string, string>, setup?: () => Promise<void> }} [launch]
+   */
+  async open(launch = {}) {
+    await this.reset();
+    await launch.setup?.();
+    const context = await this.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    if (launch.clock) await page.clock.install();
+    if (launch.storage) {
+      await page.addInitScript((entries) => {
+        if (window.parent !== window) for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, launch.storage);
+    }
+    const query = new URLSearchParams();
+    for (const name of ['os', 'edition', 'deployment', 'device']) {
+      const value = /** @type {Record<string, string | undefined>} */ (launch)[name];
+      if (value !== undefined) query.set(name, value);
+    }
+    await page.goto(`${this.origin}/?${query}`);
+    const app = page.frameLocator('[data-testid="app-frame"]');
+    return new Phone(this, context, page, app);
+  }
+
+  async reset() {
+    await fetch(`${this.origin}/__standin/reset`, { method: 'POST' });
+  }
+
+  /** Every request the server origin received, in order. */
+  async log() {
+    return /** @type {Promise<{ method: string, path: string, fields: Record<string, string>, deployment: string }[]>} */ (
+      (await fetch(`${this.origin}/__standin/log`)).json()
+    );
+  }
+
+  /** Paths of the server log, without the application root. */
+  async paths() {
+    return (await this.log()).map((entry) => entry.path.replace(/^\/korvane_yy/, ''));
+  }
+
+  /** @param {Record<string, unknown>} knob */
+  async knob(knob) {
+    await fetch(`${this.origin}/__standin/knob`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ knob }),
+    });
+  }
+
+  /** @param {string} name @param {Record<string, string>} [fields] */
+  async control(name, fields = {}) {
+    return (await fetch(`${this.origin}/__standin/${name}?${new URLSearchParams(fields)}`)).json();
+  }
+
+  /** Waits until the server log satisfies a test. @param {(log: Awaited<ReturnType<Harness['log']>>) => boolean} test */
+  async waitForLog(test, timeout = 5000) {
+    const end = Date.now() + timeout;
+    for (;;) {
+      const log = await this.log();
+      if (test(log)) return log;
+      if (Date.now() > end) throw new Error(`server log never matched: ${JSON.stringify(log.map((e) => e.path))}`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+
+  async close() {
+    await this.browser.close();
+    await this.standin.close();
+  }
+}
+
+export class Phone {
+  /**
+   * @param {Harness} harness
+   * @param {import('playwright-core').BrowserContext} context
+   * @param {import('playwright-core').Page} page
+   * @param {import('playwright-core').FrameLocator} app
+   */
+  constructor(harness, context, page, app) {
+    this.harness = harness;
+    this.context = context;
+    this.page = page;
+    this.app = app;
+  }
+
+  /** @returns {Promise<{ type: string, data: unknown }[]>} */
+  messages() {
+    return this.page.evaluate(() => /** @type {any} */ (window).vexloHost.messages());
+  }
+
+  /** @returns {Promise<{ text: string, duration: number }[]>} */
+  toasts() {
+    return this.page.evaluate(() => /** @type {any} */ (window).vexloHost.toasts());
+  }
+
+  /** Calls a method of `window.vexloHost`. @param {string} method @param {...unknown} args */
+  host(method, ...args) {
+    return this.page.evaluate(([name, rest]) => /** @type {any} */ (window).vexloHost[name](...rest), /** @type {const} */ ([method, args]));
+  }
+
+  /** The app frame's window, for reading what the app keeps (storage). */
+  appFrame() {
+    const frame = this.page.frames().find((f) => f.url().includes('/app.html'));
+    if (!frame) throw new Error('app frame not loaded');
+    return frame;
+  }
+
+  async close() {
+    await this.context.close();
+  }
+}

@@ -1,0 +1,224 @@
+// The stand-in: one Node process with two origins, as on a phone.
+// - the app origin serves the device page, the app and the test controls under /__standin/;
+// - the server origin plays the maker's application server, object storage and web pages.
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { Knobs } from './knobs.mjs';
+import { Raw, Router } from './router.mjs';
+import { createSeed } from './seed/index.mjs';
+import { families } from './endpoints/index.mjs';
+import { appSettings } from './appSettings.mjs';
+import { parseCookies, readFields } from './wire.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webm': 'video/webm',
+  '.ico': 'image/x-icon',
+};
+
+/** Paths a deployment root adds before the application paths; stripped before routing. */
+const DEPLOYMENT_PREFIXES = ['/t159', '/t199'];
+
+/**
+ * @param {{ port?: number, serverPort?: number, distDir?: string, quiet?: boolean }} [options]
+ */
+export async function startStandin(options = {}) {
+  const distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
+  const router = new Router();
+  /** @type {Map<string, (req: http.IncomingMessage, fields: Record<string, string>) => unknown>} */
+  const controls = new Map();
+  const knobs = new Knobs();
+  /** @type {{ method: string, path: string, fields: Record<string, string>, deployment: string }[]} */
+  let log = [];
+  let state = createSeed();
+  const api = {
+    router,
+    controls,
+    get state() {
+      return state;
+    },
+  };
+  for (const register of families) register(api);
+
+  let appOrigin = '';
+  let serverOrigin = '';
+
+  const serverSide = http.createServer(async (req, res) => {
+    const cors = {
+      'Access-Control-Allow-Origin': appOrigin,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', serverOrigin);
+    let path = url.pathname;
+    let deployment = 'aliyun';
+    for (const prefix of DEPLOYMENT_PREFIXES) {
+      if (path.startsWith(`${prefix}/`)) {
+        deployment = prefix.slice(2);
+        path = path.slice(prefix.length);
+      }
+    }
+    let fields;
+    try {
+      fields = await readFields(req, url);
+    } catch {
+      res.writeHead(400, cors);
+      res.end();
+      return;
+    }
+    log.push({ method: req.method ?? 'GET', path, fields, deployment });
+
+    const knob = knobs.take(path);
+    if (knob?.delay) await new Promise((done) => setTimeout(done, knob.delay));
+    if (knob?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    /** @type {string[]} */
+    const setCookies = [];
+    const ctx = {
+      method: req.method ?? 'GET',
+      path,
+      fields,
+      cookies: parseCookies(req.headers.cookie),
+      headers: req.headers,
+      state,
+      origin: serverOrigin,
+      /** @param {string} name @param {string} value */
+      setCookie: (name, value) => setCookies.push(`${name}=${encodeURIComponent(value)}; Path=/; SameSite=Lax`),
+      /** @param {string} name */
+      clearCookie: (name) => setCookies.push(`${name}=; Path=/; Max-Age=0; SameSite=Lax`),
+    };
+    /** @type {unknown} */
+    let reply;
+    if (knob?.expiredLogin) {
+      reply = { status: '0' };
+    } else if (knob?.fail) {
+      reply = new Raw(knob.fail.status ?? 500, JSON.stringify(knob.fail.body ?? { success: false, info: '服务器错误' }), {
+        'Content-Type': 'application/json; charset=utf-8',
+      });
+    } else if (knob?.nonJson) {
+      reply = new Raw(200, '<html><body>Bad Gateway</body></html>', { 'Content-Type': 'text/html; charset=utf-8' });
+    } else {
+      const handler = router.find(path);
+      if (!handler) {
+        reply = new Raw(404, JSON.stringify({ success: false, info: `no such path ${path}` }), {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+      } else {
+        try {
+          reply = await handler(ctx);
+        } catch (error) {
+          console.error('stand-in handler failed', path, error);
+          reply = new Raw(500, JSON.stringify({ success: false, info: '服务器内部错误' }), {
+            'Content-Type': 'application/json; charset=utf-8',
+          });
+        }
+      }
+    }
+    const headers = { ...cors, ...(setCookies.length ? { 'Set-Cookie': setCookies } : {}) };
+    if (reply instanceof Raw) {
+      res.writeHead(reply.status, { ...headers, ...reply.headers });
+      res.end(reply.body);
+    } else {
+      res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
+    }
+  });
+
+  const appSide = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', appOrigin);
+    const path = url.pathname;
+    if (path.startsWith('/__standin/')) {
+      const name = path.slice('/__standin/'.length);
+      const fields = await readFields(req, url).catch(() => ({}));
+      /** @type {unknown} */
+      let answer;
+      if (name === 'log') answer = log;
+      else if (name === 'reset') {
+        log = [];
+        knobs.clear();
+        state = createSeed();
+        answer = { ok: true };
+      } else if (name === 'knob') {
+        const body = JSON.parse(fields.knob ?? '{}');
+        if (body.clear) knobs.clear();
+        else knobs.set(body);
+        answer = { ok: true };
+      } else if (name === 'state') answer = state;
+      else if (controls.has(name)) answer = await controls.get(name)?.(req, fields);
+      else {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify(answer ?? null));
+      return;
+    }
+    if (path === '/host/settings.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(JSON.stringify(appSettings(serverOrigin)));
+      return;
+    }
+    const file = normalize(join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(distDir)) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) throw new Error('not a file');
+      const body = await readFile(file);
+      res.writeHead(200, { 'Content-Type': TYPES[/** @type {keyof TYPES} */ (extname(file))] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`not found: ${path}${path === '/' ? ' (run npm run build first)' : ''}`);
+    }
+  });
+
+  /** @param {http.Server} server @param {number} port */
+  const listen = (server, port) =>
+    new Promise((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', () => {
+        const address = server.address();
+        done(typeof address === 'object' && address ? address.port : port);
+      });
+    });
+  const appPort = await listen(appSide, options.port ?? 0);
+  const serverPort = await listen(serverSide, options.serverPort ?? 0);
+  appOrigin = `http://127.0.0.1:${appPort}`;
+  serverOrigin = `http://127.0.0.1:${serverPort}`;
+
+  return {
+    appOrigin,
+    serverOrigin,
+    api,
+    close: () =>
+      Promise.all(
+        [appSide, serverSide].map(
+          (server) =>
+            new Promise((done) => {
+              server.closeAllConnections();
+              server.close(() => done(undefined));
+            }),
+        ),
+      ),
+  };
+}
