@@ -1,0 +1,70 @@
+import { sendRequest, type TransportRequest } from '../../platform/transport';
+import { failureReply, NO_PERSON_ID_IN_COOKIES, type ApiCallback, type ApiReply } from './ApiReply';
+import { encodeFields, type RequestParams } from './wireForm';
+
+export interface FormRequest {
+  params: RequestParams;
+  url: string;
+  callback: ApiCallback;
+  /** "GET" sends a GET with the fields in the query; any other value a POST with a form body. */
+  method: string;
+  /** Headers a POST adds after the form content type and the user agent. */
+  postHeaders?: Record<string, string>;
+  /** Whether an answer with `status` "0" from a login-cookie ("ypt") address gets `yptStatus`. */
+  markExpiredLogin: boolean;
+}
+
+const USER_AGENT = 'vxlo';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const FAILURE_LOG = '接口请求出错!!!!!!!!!!!!';
+
+function wireRequest(request: FormRequest): TransportRequest {
+  const fields = encodeFields(request.params);
+  if (request.method === 'GET') {
+    return { url: `${request.url}?${fields}`, method: 'GET', headers: { 'User-Agent': USER_AGENT } };
+  }
+  return {
+    url: request.url,
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE, 'User-Agent': USER_AGENT, ...request.postHeaders },
+    body: fields,
+  };
+}
+
+/** Any body that parses to a JSON object is the answer, whatever the HTTP status. */
+function parseReply(body: string): ApiReply {
+  const parsed: unknown = JSON.parse(body);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('the answer is not a JSON object');
+  }
+  return parsed as ApiReply;
+}
+
+// The address is logged without its fields, which may hold a password or a token.
+function logFailure(url: string, error: unknown): void {
+  console.log(FAILURE_LOG, url, error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Sends one form request and hands the answer to the callback. Every failure (no answer, a body that
+ * is not a JSON object, a throw while handling the answer, the callback's own included) is logged and
+ * reported once as `{ success: false }`; a throw from that second call ends the request.
+ * Resolves when the callback has run; never rejects.
+ */
+export async function requestJSON(request: FormRequest): Promise<void> {
+  try {
+    const wire = wireRequest(request);
+    const reply = parseReply(await sendRequest(wire));
+    if (request.markExpiredLogin && wire.url.includes('ypt') && reply.status === '0') {
+      reply.yptStatus = NO_PERSON_ID_IN_COOKIES;
+    }
+    request.callback(reply);
+  } catch (error) {
+    logFailure(request.url, error);
+    try {
+      request.callback(failureReply());
+    } catch (secondError) {
+      logFailure(request.url, secondError);
+    }
+  }
+}

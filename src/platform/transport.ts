@@ -1,0 +1,31 @@
+// The one place where the app talks HTTP to its servers.
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+// A browser refuses to let a page set these; it sends its own User-Agent and the cookies of its jar.
+// The login cookies (person_id, identity_id, token) reach the server that way: the server sets them
+// on the login answer, and `credentials: "include"` makes the browser send them with every request.
+const SET_BY_BROWSER = new Set(['user-agent', 'cookie']);
+
+function settableHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !SET_BY_BROWSER.has(name.toLowerCase())));
+}
+
+/**
+ * Sends a request with the browser's cookie jar and resolves with the response body as text,
+ * whatever the status; rejects when no answer arrives.
+ */
+export async function sendRequest(request: TransportRequest): Promise<string> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: settableHeaders(request.headers),
+    body: request.body,
+    credentials: 'include',
+  });
+  return response.text();
+}
