@@ -29,3 +29,20 @@ export async function sendRequest(request: TransportRequest): Promise<string> {
   });
   return response.text();
 }
+
+/** The head of an outside web API's answer: its status, and its body read only when asked for. */
+export interface OutsideAnswer {
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+}
+
+/**
+ * A plain GET to an outside web API (WeChat, QQ Connect): no headers and none of the app server's
+ * cookies, and the status goes to the caller, who judges it before reading the body.
+ * Rejects when no answer arrives.
+ */
+export async function getOutside(url: string): Promise<OutsideAnswer> {
+  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+  return { ok: response.ok, status: response.status, text: () => response.text() };
+}

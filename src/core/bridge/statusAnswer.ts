@@ -1,0 +1,30 @@
+import { parseAnswerRecord, type AnswerRecord, type LoginCallbacks } from './FastLoginProfile';
+
+/** The payload of a "success" answer as a record, or null when it is not a JSON text of one. */
+function parseRecordText(payload: unknown): AnswerRecord | null {
+  if (typeof payload !== 'string') return null;
+  try {
+    return parseAnswerRecord(payload);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The handler of a host status answer: "success" hands the payload, parsed, to `success` (a payload
+ * that is not a JSON record is a failure), "cancel" goes to `cancel` when the operation has one, and
+ * any other status to `fail` with the payload.
+ */
+export function onStatusAnswer(callbacks: LoginCallbacks<AnswerRecord>, withCancel: boolean) {
+  return (status?: unknown, payload?: unknown): void => {
+    if (status === 'success') {
+      const result = parseRecordText(payload);
+      if (result) callbacks.success?.(result);
+      else callbacks.fail?.(payload);
+    } else if (status === 'cancel' && withCancel) {
+      callbacks.cancel?.(payload);
+    } else {
+      callbacks.fail?.(payload);
+    }
+  };
+}
