@@ -27,6 +27,8 @@ export class StaticResource {
   static automaticLogin = false;
   /** "true" after a QQ or WeChat login; holds no value when storage had none. */
   static strQQOrWXLogin: string | undefined = 'false';
+  /** The step of the onboarding tour; a logout starts it over. */
+  static leadStep = 0;
   static first_login = false;
   static qqOrWxFirst_login = false;
   static readonly register_flag = 5;

@@ -1,0 +1,117 @@
+import { CourseTreeApi } from '../../catalogue/tree/CourseTreeApi';
+import { chaptersOf, stageOfScheme } from '../../catalogue/tree/courseTree';
+import { DownloadLine } from '../../player/download/DownloadLine';
+import type { DownloadRecord } from '../../player/download/DownloadRecord';
+import { randomUint16Values } from '../../platform/randomSource';
+import { SecureStore } from '../../platform/SecureStore';
+import { Toast } from '../bridge/Toast';
+import { Session } from '../state/Session';
+import { StaticResource, type NavigationHandle } from '../state/StaticResource';
+import { StorageUtil } from '../state/StorageUtil';
+
+/** The protected-store name of the silent-login password. */
+export const PASSWORD_KEY = 'pwd';
+/** Delay between the expired-login toast and the login page. */
+export const LOGIN_OUT_DELAY_MS = 500;
+
+/** The stored `course` map of a person's download records, when the value holds a usable one. */
+function storedCourses(value: unknown): Record<string, DownloadRecord> | null {
+  if (value === null || typeof value !== 'object') return null;
+  const course = (value as { course?: unknown }).course;
+  return course !== null && typeof course === 'object' && !Array.isArray(course)
+    ? (course as Record<string, DownloadRecord>)
+    : null;
+}
+
+/** Utilities shared across the app. */
+export class CommonUtils {
+  /**
+   * `text` cut so that every occurrence of `keyword` (leftmost first, never overlapping) is a piece
+   * of its own; empty pieces are dropped.
+   */
+  static findKeyword(text: string, keyword: string): string[] {
+    if (keyword === '' || !text.includes(keyword)) return text === '' ? [] : [text];
+    const pieces: string[] = [];
+    let current = '';
+    let i = 0;
+    while (i < text.length) {
+      if (text.startsWith(keyword, i)) {
+        pieces.push(current, keyword);
+        current = '';
+        i += keyword.length;
+      } else {
+        current += text[i];
+        i += 1;
+      }
+    }
+    pieces.push(current);
+    return pieces.filter((piece) => piece !== '');
+  }
+
+  /** A random identifier in the 8-4-4-4-12 form of lowercase hexadecimal digits. */
+  static guid(): string {
+    const groups = Array.from(randomUint16Values(8), (value) => value.toString(16).padStart(4, '0'));
+    return `${groups[0]}${groups[1]}-${groups[2]}-${groups[3]}-${groups[4]}-${groups[5]}${groups[6]}${groups[7]}`;
+  }
+
+  /**
+   * Ends the login after the server reported it expired: switches the automatic login off and drops
+   * the stored password, forgets the fast-login profiles and the chapter, resets the login flags,
+   * stops the unfinished downloads, shows the toast and, 500 ms later, opens `Login` through the
+   * caller's `navigation` (even when the caller's screen has gone meanwhile). The rest of `Session`
+   * and the cookies stay until the next login replaces them.
+   */
+  static onLoginOut(navigation: NavigationHandle): void {
+    StorageUtil.getStorage();
+    SecureStore.remove(PASSWORD_KEY).catch((error: unknown) => {
+      console.warn('the stored password could not be cleared', error instanceof Error ? error.name : error);
+    });
+    StorageUtil.save('automaticLogin', false);
+    Session.qqLoginObj = null;
+    Session.wxLoginObj = null;
+    Session.node = null;
+    StaticResource.leadStep = 0;
+    StaticResource.first_login = false;
+    StaticResource.isLogin = false;
+    StaticResource.automaticLogin = false;
+    DownloadLine.cancelDownload();
+    Toast.show('登录已过期，请重新登录！');
+    setTimeout(() => navigation.navigate('Login'), LOGIN_OUT_DELAY_MS);
+  }
+
+  /**
+   * Loads the logged-in person's download records into `DownloadLine`, once per login. Nothing
+   * usable stored gives an empty line and {} under the person's key; a read that failed leaves
+   * the stored records untouched.
+   */
+  static initDownloadLine(): void {
+    if (DownloadLine.downloadLine) return;
+    const line: DownloadRecord[] = [];
+    DownloadLine.downloadLine = line;
+    StorageUtil.getStorage();
+    const key = String(Session.personId);
+    StorageUtil.load(key, (value, failure) => {
+      // A login that ended before the answer came must not receive this person's records.
+      if (failure || DownloadLine.downloadLine !== line) return;
+      const course = storedCourses(value);
+      if (course) DownloadLine.initLine({ course });
+      else StorageUtil.save(key, {});
+    });
+  }
+
+  /** Loads the chapters of the selected book into `StaticResource.chapterData`; a failure keeps the old list. */
+  static onGetChapterData(): void {
+    CourseTreeApi.getChapterSectionNodes(
+      {
+        edition_id: Session.selectedBookId,
+        grade_id: Session.selectedGradeId,
+        stage_id: stageOfScheme(Session.selectSchemeId),
+        subject_id: Session.subject_id,
+      },
+      (reply) => {
+        const chapters = chaptersOf(reply);
+        if (chapters) StaticResource.chapterData = chapters;
+      },
+    );
+  }
+}
