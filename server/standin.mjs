@@ -8,6 +8,7 @@ import { Knobs } from './knobs.mjs';
 import { Raw, Router } from './router.mjs';
 import { createSeed } from './seed/index.mjs';
 import { families } from './endpoints/index.mjs';
+import { holdsLoginToken } from './endpoints/login.mjs';
 import { appSettings } from './appSettings.mjs';
 import { parseCookies, readFields } from './wire.mjs';
 
@@ -112,6 +113,9 @@ export async function startStandin(options = {}) {
       });
     } else if (knob?.nonJson) {
       reply = new Raw(200, '<html><body>Bad Gateway</body></html>', { 'Content-Type': 'text/html; charset=utf-8' });
+    } else if (path.includes('/ypt/') && !holdsLoginToken(state, ctx.cookies)) {
+      // The /ypt/ paths need the login cookies: a token issued at login to the person they name.
+      reply = { status: '0' };
     } else {
       const handler = router.find(path);
       if (!handler) {

@@ -1,6 +1,32 @@
 // Every endpoint family of the stand-in's server origin.
+import { register as captcha } from './captcha.mjs';
+import { register as files } from './files.mjs';
+import { register as homework } from './homework.mjs';
+import { register as login } from './login.mjs';
+import { register as messages } from './messages.mjs';
+import { register as profile } from './profile.mjs';
+import { register as promotions } from './promotions.mjs';
+import { register as reports } from './reports.mjs';
+import { register as selection } from './selection.mjs';
 import { register as settings } from './settings.mjs';
+import { register as sms } from './sms.mjs';
+import { register as tree } from './tree.mjs';
 import { register as wechatqq } from './wechatqq.mjs';
 import { register as webpages } from './webpages.mjs';
 
-export const families = [settings, wechatqq, webpages];
+export const families = [
+  settings,
+  login,
+  profile,
+  selection,
+  tree,
+  homework,
+  messages,
+  captcha,
+  sms,
+  promotions,
+  reports,
+  files,
+  wechatqq,
+  webpages,
+];

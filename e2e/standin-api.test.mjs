@@ -1,0 +1,256 @@
+// The stand-in's application endpoints answered over plain HTTP (no browser): the login cookies and
+// the /ypt/ guard, the answer shapes the app reads per family, and the teacher's homework actions.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandin } from '../server/standin.mjs';
+import { PASSWORD_MISMATCH } from '../server/endpoints/login.mjs';
+
+/** @type {Awaited<ReturnType<typeof startStandin>>} */
+let standin;
+
+before(async () => {
+  standin = await startStandin({ quiet: true });
+});
+after(() => standin.close());
+beforeEach(() => fetch(`${standin.appOrigin}/__standin/reset`, { method: 'POST' }));
+
+/**
+ * Sends a request the way the app does (GET query or form POST) and reads the JSON answer.
+ * @param {string} path @param {Record<string, string | number>} [fields] @param {{ post?: boolean, cookie?: string }} [options]
+ */
+async function call(path, fields = {}, { post = false, cookie } = {}) {
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const url = `${standin.serverOrigin}/korvane_yy${path}${post ? '' : `?${form}`}`;
+  const response = await fetch(url, {
+    method: post ? 'POST' : 'GET',
+    headers: { ...(post ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } : {}), ...(cookie ? { Cookie: cookie } : {}) },
+    body: post ? form : undefined,
+  });
+  return { body: await response.json(), cookies: response.headers.getSetCookie(), response };
+}
+
+/** Logs in and returns the answer with the Cookie header the browser would send back. @param {string} user @param {string} pwd */
+async function login(user, pwd) {
+  const { body, cookies } = await call('/login/doLogin', { user, pwd, sys_type: 29, ds_district: '' }, { post: true });
+  return { body, cookie: cookies.map((c) => c.split(';')[0]).join('; ') };
+}
+
+/** @param {string} name @param {Record<string, string>} [fields] */
+async function control(name, fields = {}) {
+  return (await fetch(`${standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`)).json();
+}
+
+describe('login and the /ypt/ guard', () => {
+  it('sets the login cookies and answers the login reply', async () => {
+    const { body, cookie } = await login('t_wang', 'abc123');
+    assert.deepEqual(
+      { ...body, token: typeof body.token },
+      { success: true, info: '登录成功', identity: '5', person_id: 1001, login_name: 't_wang', person_name: '王老师', tel: '13800000001', token: 'string', class_id: '' },
+    );
+    assert.equal(cookie, `person_id=1001; identity_id=5; token=${body.token}`);
+  });
+
+  it('answers the /ypt/ paths {"status":"0"} without a token issued to the person named', async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const other = await login('t_zhang', 'abc123');
+    const cases = [
+      ['no cookie', undefined],
+      ['unknown token', 'person_id=1001; identity_id=5; token=forged'],
+      ["another person's token", `person_id=1001; identity_id=5; token=${other.body.token}`],
+    ];
+    for (const [name, header] of cases) {
+      const answer = await call('/ypt/vxlo/deleteZy', { zy_id: 9001, zy_type: 5 }, { post: true, cookie: header });
+      assert.deepEqual(answer.body, { status: '0' }, name);
+    }
+    await control('expire-login', { person_id: '1001' });
+    assert.deepEqual((await call('/ypt/vxlo/deleteZy', { zy_id: 9001, zy_type: 5 }, { post: true, cookie })).body, { status: '0' });
+  });
+
+  it('answers the failure forms and the accounts of each kind', async () => {
+    /** @type {[string, string, unknown][]} */
+    const cases = [
+      ['s_zhao', 'abc123', { success: false, info: PASSWORD_MISMATCH }],
+      ['t_wang', 'wrong', { success: false, info: PASSWORD_MISMATCH }],
+      ['nobody', 'abc123', { success: false, info: '用户不存在' }],
+    ];
+    for (const [user, pwd, expected] of cases) assert.deepEqual((await login(user, pwd)).body, expected, user);
+    assert.equal((await login('x_sun', 'abc123')).body.identity, '7');
+    assert.equal((await login('13800000002', 'abc123')).body.login_name, 's_li');
+    const settings = await (await fetch(`${standin.appOrigin}/host/settings.json`)).json();
+    const fallback = await login(`tsr@${settings.partnerFallbackAccount}`, settings.builtInPassword);
+    assert.equal(fallback.body.person_id, 1007);
+    const fresh = await login('tsr@k-778', settings.builtInPassword);
+    assert.deepEqual([fresh.body.success, fresh.body.identity], [true, '6']);
+    assert.equal((await login('tsr@k-779', 'abc123')).body.success, false);
+    assert.equal((await login('t_wang', settings.builtInPassword)).body.success, false);
+  });
+});
+
+describe('post-login chain and saved selection', () => {
+  it('answers the chain for the teacher', async () => {
+    const who = { person_id: 1001, identity_id: 5 };
+    assert.equal((await call('/sysregist/setRegistUserRelation', { ...who, register_flag: 5, sys_type: 29 }, { post: true })).body.success, true);
+    assert.equal(typeof (await call('/subject/getListSemester', {}, { post: true })).body.enable_id, 'number');
+    assert.equal((await call('/vxlo/getPersonalInvitCode', who)).body.invit_code, 'WANG1001');
+    assert.deepEqual((await call('/person/getPersonTxByYw', { ...who, yw: 'vxlo' })).body, { success: true, file_id: 'a1f0c2d3e4b5a6f7', extension: 'png' });
+    assert.equal((await call('/person/getPersonInfo', who)).body.table_List.email, 'wang@example.com');
+    assert.deepEqual((await call('/vxlo/getPersonalSchoolInfo', who)).body.personal_list, [{ school_id: 88, school_name: '实验中学' }]);
+    const selection = (await call('/vxlo/getPersonSelectedNode', who)).body;
+    assert.deepEqual(
+      [selection.success, selection.course_node, selection.course_id, selection.edition_id, selection.edition_name, selection.stage_scheme_id, selection.grade_id, selection.grade_name, selection.zy_id],
+      [true, '机械运动', 236937, 1, '人教版', 105915, 1, '八年级上', 50004],
+    );
+    assert.equal((await call('/vxlo/getPersonSelectedNode', { person_id: 1001, identity_id: 6 })).body.success, false);
+    const never = (await call('/vxlo/getPersonSelectedNode', { person_id: 1003, identity_id: 5 })).body;
+    assert.deepEqual([never.success, never.course_node, never.edition_id, never.stage_scheme_id, never.grade_id], [true, '', -1, '', -1]);
+  });
+
+  it('replaces the selection and merges a last-course save into it', async () => {
+    const who = { person_id: 1002, identity_id: 6 };
+    const chapter = { homework_node: '我们周围的空气', homework_id: 236981, course_node: '我们周围的空气', course_id: 236981 };
+    await call('/vxlo/savePersonSelectedNode', { ...who, ...chapter, edition_id: 1, edition_name: '人教版', grade_id: 11, grade_name: '九年级上', stage_scheme_id: 106499 }, { post: true });
+    const saved = await call('/vxlo/savePersonSelectedNode', { course_id: 236981, course_node: '我们周围的空气', ...who, zy_id: 50071 }, { post: true });
+    assert.equal(saved.body.success, true);
+    const restored = (await call('/vxlo/getPersonSelectedNode', who)).body;
+    assert.deepEqual(
+      [restored.course_node, restored.course_id, restored.grade_id, restored.stage_scheme_id, restored.zy_id],
+      ['我们周围的空气', '236981', '11', '106499', '50071'],
+    );
+  });
+});
+
+describe('course tree', () => {
+  it('holds grades, chapters, sections and every course type and difficulty in each scheme', async () => {
+    const schemes = [
+      [5, 8, 105915],
+      [6, 19, 105954],
+      [5, 6, 106498],
+      [5, 9, 106499],
+      [5, 15, 106497],
+    ];
+    for (const [stage_id, subject_id, scheme_id] of schemes) {
+      const types = new Set();
+      const difficulties = new Set();
+      const { grade_list } = (await call('/vxlo/getGradeInfo', { stage_id, subject_id })).body;
+      assert.ok(grade_list.length >= 2, `grades of ${scheme_id}`);
+      for (const grade of grade_list) {
+        const chapters = (await call('/vxlo/getChapterSectionNodes', { edition_id: 1, grade_id: grade.id, stage_id, subject_id })).body.structure_id_lists;
+        for (const chapter of chapters) {
+          const sections = (await call('/resource/getStructureAsyncInfo', { id: chapter.id, scheme_id }, { post: true })).body;
+          for (const section of sections) {
+            const list = (await call('/vxlo/getShareZyList', { pageNumber: 1, pageSize: 999, is_root: 0, nid: section.id, keyword: '', scheme_id })).body;
+            assert.equal(list.totalRow, list.zy_list.length);
+            for (const course of list.zy_list) {
+              types.add(course.course_type);
+              difficulties.add(course.difficulty_value[0]);
+            }
+          }
+        }
+      }
+      assert.deepEqual([...types].sort(), [1, 2, 3], `types of ${scheme_id}`);
+      for (const letter of 'ABCD') assert.ok(difficulties.has(letter), `${letter} in ${scheme_id}`);
+      assert.ok([...difficulties].some((d) => /[a-z]/.test(d)), `a lowercase difficulty in ${scheme_id}`);
+    }
+  });
+
+  it('answers the teacher chapter, the empty chapters and the failure forms', async () => {
+    const chapters = (await call('/vxlo/getChapterSectionNodes', { edition_id: 1, grade_id: 1, stage_id: 5, subject_id: 8 })).body.structure_id_lists;
+    assert.deepEqual(chapters.map((/** @type {{ id: number }} */ c) => c.id), [236937, 236938, 236939, 236940, 236941]);
+    const sections = (await call('/resource/getStructureAsyncInfo', { id: 236937, scheme_id: 105915 }, { post: true })).body;
+    assert.deepEqual(sections.map((/** @type {{ id: number }} */ s) => s.id), [237001, 237002, 237003, 237004, 237005]);
+    assert.deepEqual((await call('/resource/getStructureAsyncInfo', { id: 236940, scheme_id: 105915 }, { post: true })).body, []);
+    assert.deepEqual((await call('/resource/getStructureAsyncInfo', { scheme_id: 105915 }, { post: true })).body, { success: false });
+    const empty = (await call('/vxlo/getShareZyList', { pageNumber: 1, pageSize: 999, is_root: 0, nid: 237005, keyword: '', scheme_id: 105915 })).body;
+    assert.deepEqual([empty.totalRow, empty.zy_list], [0, []]);
+    assert.equal((await call('/vxlo/getGradeInfo', { stage_id: 6, subject_id: 8 })).body.success, false);
+  });
+
+  it('searches the scheme\'s courses by name', async () => {
+    const fields = { pageNumber: 1, pageSize: 999, zy_type: 5, o_type: 1, person_id: 1001, identity_id: 5, order_type: 1, cnode: 1, is_root: 1, nid: 236949 };
+    const found = (await call('/vxlo/getShareZyList', { ...fields, keyword: '测量', scheme_id: 105915 })).body;
+    const names = found.zy_list.map((/** @type {{ zy_name: string }} */ c) => c.zy_name);
+    assert.ok(names.length >= 3 && names.every((/** @type {string} */ n) => n.includes('测量')), names.join());
+    assert.ok(found.zy_list.every((/** @type {{ image_url: string }} */ c) => c.image_url));
+    const chemistry = (await call('/vxlo/getShareZyList', { ...fields, keyword: '测量', scheme_id: 106499 })).body.zy_list;
+    assert.ok(chemistry.every((/** @type {{ zy_name: string }} */ c) => !names.includes(c.zy_name)));
+  });
+});
+
+describe('homework lists and the teacher actions', () => {
+  const list = { zy_type: 5, pageNumber: 1, pageSize: 999, nid: 236557, p_type: 1, is_xiafa: -1, audit_result: 1, cnode: 1, is_root: 1, keyword: '' };
+
+  it('lists homework in every tag state, a student only what reached the class', async () => {
+    const teacher = (await call('/vxlo/getTeacherZyList', { ...list, teacher_id: 1001, scheme_id: 105915 })).body.zy_list;
+    assert.deepEqual(
+      teacher.map((/** @type {{ zy_id: number, is_xiafa: number, end_time: string }} */ h) => [h.zy_id, h.is_xiafa, h.end_time]),
+      [
+        [9001, 1, '2099-12-31 18:00:00'],
+        [9002, 1, '2020-05-20 18:00:00'],
+        [9003, 0, ''],
+        [9004, 1, ''],
+        [9005, 1, '2099-06-30 12:00:00'],
+      ],
+    );
+    const student = (await call('/vxlo/getStudentZylist', { ...list, student_id: 1002, scheme_id: 106499, subject_id: 9, zy_statu: -1 })).body.zy_list;
+    assert.deepEqual(student.map((/** @type {{ zy_id: number }} */ h) => h.zy_id), [9101, 9102, 9103]);
+  });
+
+  it('deletes and withdraws only the logged-in teacher\'s own homework', async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const act = (/** @type {string} */ path, /** @type {number} */ zy_id) => call(path, { zy_id, zy_type: 5 }, { post: true, cookie }).then((r) => r.body);
+    assert.deepEqual(await act('/ypt/vxlo/deleteZy', 9101), { success: false, info: '无权操作该作业' });
+    assert.deepEqual(await act('/ypt/vxlo/cancelPublishZy', 9101), { success: false, info: '无权操作该作业' });
+    assert.equal((await act('/ypt/vxlo/deleteZy', 9002)).success, true);
+    assert.equal((await act('/ypt/vxlo/cancelPublishZy', 9001)).success, true);
+    assert.equal((await act('/ypt/vxlo/cancelPublishZy', 9001)).success, false);
+    const after = (await call('/vxlo/getTeacherZyList', { ...list, teacher_id: 1001, scheme_id: 105915 })).body.zy_list;
+    assert.deepEqual(after.map((/** @type {{ zy_id: number, is_xiafa: number }} */ h) => [h.zy_id, h.is_xiafa]), [[9001, 0], [9003, 0], [9004, 1], [9005, 1]]);
+    const student = await login('s_li', 'abc123');
+    assert.deepEqual((await call('/ypt/vxlo/deleteZy', { zy_id: 9005, zy_type: 5 }, { post: true, cookie: student.cookie })).body.success, false);
+  });
+});
+
+describe('messages, captcha and phone login, promotions, reports and pictures', () => {
+  it('counts the teacher\'s unread messages over the three forms of is_read', async () => {
+    const { resultList } = (await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 5, person_id: 1001, project_type: 0 })).body;
+    assert.deepEqual(resultList.map((/** @type {{ is_read: unknown }} */ m) => m.is_read), [0, '0', 1, 0, 1]);
+    assert.equal((await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 6, person_id: 1001, project_type: 0 })).body.success, false);
+  });
+
+  it('logs a seeded phone in through captcha, SMS code and the one-time key', async () => {
+    const { text } = (await call('/adminlogin/captchaText', {}, { post: true })).body;
+    const picture = await fetch(`${standin.serverOrigin}/korvane_yy/adminlogin/captchaImage?text=${text}`);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
+    const { code } = await control('captcha', { text });
+    const send = (/** @type {string} */ tel, /** @type {string} */ captcha) =>
+      call('/userinfo/sendSMSForTelCaptcha', { register_flag: 5, tel, type: 4, captcha, passtext: text }, { post: true }).then((r) => r.body);
+    assert.equal((await send('13900000006', code === '0000' ? '1111' : '0000')).success, false);
+    assert.deepEqual(await send('13900000006', code), { success: true, info: '短信验证码已发送' });
+    const vcode = (await control('sms', { phone: '13900000006' })).code;
+    const check = (/** @type {string} */ tel, /** @type {string} */ v) => call('/userinfo/valideVodeForTel', { register_flag: 5, vcode: v, tel, type: 4 }).then((r) => r.body);
+    assert.equal((await check('13900000006', '12a')).info, '参数[vcode]只能为数字（0-9），不能包含其他字符');
+    const checked = await check('13900000006', vcode);
+    assert.equal(checked.login_type, '1');
+    assert.equal((await login('13900000006', checked.key)).body.login_name, 'p_zhou');
+    assert.equal((await login('13900000006', checked.key)).body.success, false);
+    await send('13700000000', code);
+    const fresh = await check('13700000000', (await control('sms', { phone: '13700000000' })).code);
+    assert.deepEqual([fresh.success, fresh.login_type], [true, '2']);
+  });
+
+  it('answers the splash promotion with a server-origin link and serves its pictures', async () => {
+    const { pm_info_web } = (await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 0 })).body;
+    const [splash] = pm_info_web;
+    assert.equal(splash.show_type, 1);
+    assert.ok(Buffer.from(splash.external_url, 'base64').toString('utf8').startsWith(`${standin.serverOrigin}/korvane_yy/html/vexloWebApp/`));
+    const [id, name] = splash.background_id.split('&');
+    const picture = await fetch(`${standin.serverOrigin}/bucket/down/Material/${id.slice(0, 2)}/${id}${name.slice(-4)}`);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 1 })).body, { success: true, pm_info_web: [] });
+    await control('promotion', { type: '0', list: '[]' });
+    assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 0 })).body.pm_info_web, []);
+    const report = { current_identity_id: 5, current_person_id: 1001, remain_time: 1.25, zy_id: '', zy_name: '', app_name: '课程' };
+    assert.equal((await call('/vxlo/saveBuryPointStartExit', report, { post: true })).body.success, true);
+  });
+});

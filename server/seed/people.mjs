@@ -1,0 +1,151 @@
+// The accounts of the stand-in, their saved course positions, and the login state the server keeps
+// (issued tokens, captchas, SMS codes and phone-login keys).
+import { appSettings } from '../appSettings.mjs';
+
+/**
+ * @typedef {{ person_id: number, login_name: string, password: string | null, identity: string,
+ *   person_name: string, tel: string, class_id: number | string, email: string, invit_code: string,
+ *   avatar: { file_id: string, extension: string } | null, schools: { school_id: number, school_name: string }[],
+ *   builtIn?: boolean }} Person
+ */
+
+/** @returns {Person[]} */
+function people() {
+  const common = { email: '', avatar: null, schools: [] };
+  return [
+    {
+      ...common,
+      person_id: 1001,
+      login_name: 't_wang',
+      password: 'abc123',
+      identity: '5',
+      person_name: '王老师',
+      tel: '13800000001',
+      class_id: '',
+      email: 'wang@example.com',
+      invit_code: 'WANG1001',
+      avatar: { file_id: 'a1f0c2d3e4b5a6f7', extension: 'png' },
+      schools: [{ school_id: 88, school_name: '实验中学' }],
+    },
+    {
+      ...common,
+      person_id: 1002,
+      login_name: 's_li',
+      password: 'abc123',
+      identity: '6',
+      person_name: '李同学',
+      tel: '13800000002',
+      class_id: 301,
+      invit_code: 'LI1002',
+      schools: [{ school_id: -1, school_name: '' }],
+    },
+    {
+      ...common,
+      person_id: 1003,
+      login_name: 't_zhang',
+      password: 'abc123',
+      identity: '5',
+      person_name: '张老师',
+      tel: '13800000003',
+      class_id: '',
+      invit_code: 'ZHANG1003',
+      schools: [{ school_id: 88, school_name: '实验中学' }],
+    },
+    // Changed its password elsewhere: a stored "abc123" now meets the mismatch answer.
+    {
+      ...common,
+      person_id: 1004,
+      login_name: 's_zhao',
+      password: 'changed456',
+      identity: '6',
+      person_name: '赵同学',
+      tel: '13800000004',
+      class_id: 301,
+      invit_code: 'ZHAO1004',
+    },
+    // An identity the app refuses.
+    {
+      ...common,
+      person_id: 1005,
+      login_name: 'x_sun',
+      password: 'abc123',
+      identity: '7',
+      person_name: '孙管理员',
+      tel: '13800000005',
+      class_id: '',
+      invit_code: 'SUN1005',
+    },
+    // Logs in by phone number and SMS code.
+    {
+      ...common,
+      person_id: 1006,
+      login_name: 'p_zhou',
+      password: 'zhou8888',
+      identity: '6',
+      person_name: '周同学',
+      tel: '13900000006',
+      class_id: 301,
+      invit_code: 'ZHOU1006',
+      schools: [{ school_id: 89, school_name: '第二中学' }],
+    },
+    // The partner edition's fallback account; other "tsr@" accounts are opened at their first login.
+    {
+      ...common,
+      person_id: 1007,
+      login_name: `tsr@${appSettings('').partnerFallbackAccount}`,
+      password: null,
+      builtIn: true,
+      identity: '6',
+      person_name: '合作学员',
+      tel: '',
+      class_id: 302,
+      invit_code: 'TSR1007',
+    },
+  ];
+}
+
+/**
+ * A saved course position of edition 1 "人教版", as the server answers it.
+ * @param {string} chapter @param {number} chapterId @param {number} scheme @param {number} gradeId @param {string} grade @param {number | string} zyId
+ */
+function selection(chapter, chapterId, scheme, gradeId, grade, zyId) {
+  return {
+    course_node: chapter,
+    course_id: chapterId,
+    homework_node: chapter,
+    homework_id: chapterId,
+    edition_id: 1,
+    edition_name: '人教版',
+    stage_scheme_id: scheme,
+    grade_id: gradeId,
+    grade_name: grade,
+    zy_id: zyId,
+  };
+}
+
+/** Saved course positions by person id; the persons missing here never saved one. */
+function selections() {
+  return {
+    1001: selection('机械运动', 236937, 105915, 1, '八年级上', 50004),
+    1002: selection('走进化学世界', 236980, 106499, 11, '九年级上', ''),
+    1006: selection('声现象', 236938, 105915, 1, '八年级上', ''),
+    1007: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
+  };
+}
+
+export function seedPeople() {
+  return {
+    people: people(),
+    nextPersonId: 2001,
+    selections: selections(),
+    /** @type {Record<string, string>} token -> person id */
+    tokens: {},
+    /** @type {Record<string, string>} captcha token -> code */
+    captchas: {},
+    lastCaptcha: '',
+    /** @type {Record<string, string>} phone -> SMS code */
+    smsCodes: {},
+    /** @type {Record<string, string>} one-time login key -> phone */
+    phoneKeys: {},
+  };
+}
