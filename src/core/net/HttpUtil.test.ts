@@ -89,6 +89,7 @@ describe('answers', () => {
     ['HttpUtil leaves the number 0 unmarked', HttpUtil, 'http://srv.test/korvane_yy/ypt/x', '{"status":0}', { status: 0 }],
     ['HttpUtil leaves other addresses unmarked', HttpUtil, 'http://srv.test/korvane_yy/vxlo/x', '{"status":"0"}', { status: '0' }],
     ['CookieHttpUtil never marks', CookieHttpUtil, 'http://srv.test/korvane_yy/ypt/x', '{"status":"0"}', { status: '0' }],
+    ['a bare array (the section list) is an answer', HttpUtil, 'http://srv.test/korvane_yy/resource/x', '[{"id":1}]', [{ id: 1 }]],
   ])('%s', async (_label, helper, url, body, expected) => {
     answer(body);
     expect(await call(helper, url)).toEqual([expected]);
@@ -105,7 +106,6 @@ describe('answers', () => {
     ['an HTML body', '<html><body>502</body></html>'],
     ['the JSON value null', 'null'],
     ['a JSON number', '5'],
-    ['a JSON array', '[1,2]'],
     ['an empty body', ''],
   ])('turns %s into { success: false } and logs it', async (_label, body) => {
     answer(body);

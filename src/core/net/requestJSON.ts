@@ -31,10 +31,13 @@ function wireRequest(request: FormRequest): TransportRequest {
   };
 }
 
-/** Any body that parses to a JSON object is the answer, whatever the HTTP status. */
+/**
+ * Any body that parses to a JSON object is the answer, whatever the HTTP status. A few endpoints
+ * (the section list) answer a bare array, which their callers read as such.
+ */
 function parseReply(body: string): ApiReply {
   const parsed: unknown = JSON.parse(body);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  if (parsed === null || typeof parsed !== 'object') {
     throw new Error('the answer is not a JSON object');
   }
   return parsed as ApiReply;
