@@ -1,19 +1,14 @@
 // The app-wide busy overlay, shown while the host starts its 3D player. The root draws it once;
 // `BlackModal.show` and `hide` drive it. The back key does nothing while it is shown.
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { AppModal } from './AppModal';
-
-interface BlackModalState {
-  modalVisible: boolean;
-}
+import { AppOverlay } from './AppOverlay';
 
 function ignoreBackKey(): void {}
 
-export class BlackModal extends Component<object, BlackModalState> {
+export class BlackModal extends AppOverlay {
   private static registered: BlackModal | null = null;
-
-  private shown = false;
 
   /** Shows the overlay; calls do not count, so one `hide` undoes any number of them. */
   static show(): void {
@@ -35,19 +30,8 @@ export class BlackModal extends Component<object, BlackModalState> {
   /** Only the first overlay drawn is the app's; any other is refused. */
   constructor(props: object) {
     super(props);
-    this.state = { modalVisible: false };
     if (BlackModal.registered) console.log('BlackModal: a busy overlay is already drawn; this one is not used');
     else BlackModal.registered = this;
-  }
-
-  get visible(): boolean {
-    return this.shown;
-  }
-
-  set visible(value: boolean) {
-    if (value === this.shown) return;
-    this.shown = value;
-    this.setState({ modalVisible: value });
   }
 
   override componentWillUnmount(): void {

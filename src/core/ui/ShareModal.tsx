@@ -1,7 +1,7 @@
 // The app-wide share panel: the root draws it once, and every other part of the app opens it with
 // `ShareModal.show`. A tap on a target shares the card to WeChat or QQ through the host and closes
 // the panel; a tap elsewhere or the back key closes it too.
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import qqFriendIcon from '../../images/shareZyPage/qq_friend.png';
 import qqZoneIcon from '../../images/shareZyPage/qq_zone.png';
@@ -12,6 +12,7 @@ import { ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
 import type { ShareData } from '../bridge/shareLink';
 import { WeChatBridge } from '../bridge/WeChatBridge';
 import { AppModal } from './AppModal';
+import { AppOverlay } from './AppOverlay';
 
 /** What `ShareModal.show` takes: the card, and the status bar to restore when the panel closes. */
 export interface ShareModalData extends ShareData {
@@ -34,18 +35,13 @@ const TARGETS: readonly ShareTarget[] = [
 
 const DIMMED_BAR: StatusBarStyle = { backgroundColor: 'rgba(0, 0, 0, 0.5)', darkText: false };
 
-interface ShareModalState {
-  modalVisible: boolean;
-}
-
-export class ShareModal extends Component<object, ShareModalState> {
+export class ShareModal extends AppOverlay {
   private static registered: ShareModal | null = null;
 
   /** The card of the last `show`. */
   shareData: ShareData | null = null;
   /** The status bar to restore on close, from the last `show`. */
   oriStatusBarStyle: StatusBarStyle | undefined;
-  private shown = false;
 
   /** Opens the panel with `shareData`; before the root has drawn it, only notes that. */
   static show(shareData: ShareModalData): void {
@@ -61,20 +57,12 @@ export class ShareModal extends Component<object, ShareModalState> {
 
   constructor(props: object) {
     super(props);
-    this.state = { modalVisible: false };
     ShareModal.registered = this;
   }
 
-  get visible(): boolean {
-    return this.shown;
-  }
-
   /** Showing darkens the status bar; hiding restores the held style, when the last `show` gave one. */
-  set visible(value: boolean) {
-    if (value === this.shown) return;
-    this.shown = value;
-    this.setState({ modalVisible: value });
-    if (value) ScreenUtil.setStatusBarStyle(DIMMED_BAR);
+  protected override visibilityChanged(visible: boolean): void {
+    if (visible) ScreenUtil.setStatusBarStyle(DIMMED_BAR);
     else if (this.oriStatusBarStyle) ScreenUtil.setStatusBarStyle(this.oriStatusBarStyle);
   }
 
