@@ -10,6 +10,7 @@ export function appSettings(serverOrigin) {
     unityPackageRoot: `${serverOrigin}/bucket/unity`,
     wxApiRoot: `${serverOrigin}/wx`,
     qqApiRoot: `${serverOrigin}/qq`,
+    defaultWebPageUrl: `${serverOrigin}/public/index.html`,
     wxAppID: 'wxstandin0000001',
     wxAppSecret: 'a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5',
     appleID: '1000000001',

@@ -1,11 +1,12 @@
 // The product's web pages as small stub pages on the server origin, under the share-page root
-// (server root + "/korvane_yy/html/vexloWebApp/"), so that no framed page shares the app's origin.
+// (server root + "/korvane_yy/html/vexloWebApp/"), so that no framed page shares the app's origin;
+// and, under "/public/", the public pages of outside links (the web opener's default page among them).
 // Every page shows its name and query and has a button "返回" that posts "backClick" to the app;
 // "standin/hello.html" also has a button "问好" that posts "hello". A page that fails to load is made
 // with the stand-in's "drop" knob on its path.
 import { Raw } from '../router.mjs';
 
-const ROOT = '/korvane_yy/html/vexloWebApp/';
+const ROOTS = ['/korvane_yy/html/vexloWebApp/', '/public/'];
 
 /** @param {string} text */
 function escapeHtml(text) {
@@ -35,7 +36,9 @@ function post(text) {
 
 /** @param {{ router: import('../router.mjs').Router }} api */
 export function register(api) {
-  api.router.under(ROOT, ({ path, fields }) =>
-    new Raw(200, stubPage(path.slice(ROOT.length), fields), { 'Content-Type': 'text/html; charset=utf-8' }),
-  );
+  for (const root of ROOTS) {
+    api.router.under(root, ({ path, fields }) =>
+      new Raw(200, stubPage(path.slice(root.length), fields), { 'Content-Type': 'text/html; charset=utf-8' }),
+    );
+  }
 }

@@ -20,6 +20,8 @@ export interface AppSettings {
   wxApiRoot: string;
   /** QQ Connect web API root. */
   qqApiRoot: string;
+  /** The public web page the web opener shows when a caller gives no address. */
+  defaultWebPageUrl: string;
   wxAppID: string;
   /** Secret: never logged or shown. */
   wxAppSecret: string;

@@ -15,6 +15,7 @@ export function testLaunch(overrides: Partial<LaunchSettings> = {}): LaunchSetti
       unityPackageRoot: 'http://bucket.test/unity',
       wxApiRoot: 'http://wx.test',
       qqApiRoot: 'http://qq.test',
+      defaultWebPageUrl: 'http://www.test/',
       wxAppID: 'wx-test-id',
       wxAppSecret: '0123456789abcdef0123456789abcdef',
       appleID: '0',

@@ -1,0 +1,71 @@
+// Every screen opens a web page through `WebOpener.open`, which chooses where it is shown: a page to
+// share on the share screen, any other page in the host's own web view on Android and on the web
+// screen elsewhere.
+import { HostPlatform } from '../../platform/HostPlatform';
+import { getLaunchSettings } from '../../platform/launchSettings';
+import { isWebAddress } from '../../platform/webView';
+import { NativeBridge } from '../bridge/NativeBridge';
+import { NavigationService } from './NavigationService';
+
+/** The options of a page after the opener's defaults; the route parameter `param` of both web screens. */
+export interface WebPageOptions {
+  url: string;
+  /** Empty: no title bar on the web screen. */
+  title: string;
+  /** The web screen hides the status bar. */
+  fullScreen: boolean;
+  /** "portrait", or any other value (callers pass "landscape") for landscape. */
+  orientation: string;
+  /** A 2D teaching tool; read only by the host. */
+  isTool: boolean;
+  /** The page closes itself with "backClick": the web screen shows no close button. */
+  question: boolean;
+  /** Called when the web screen closes by one of its own controls; never on Android. */
+  callBack: (() => void) | null;
+  /** Open on the share screen. */
+  isShare: boolean;
+}
+
+/** What callers give: any field may be missing or false-like and then takes its default. */
+export type WebPageRequest = { [Field in keyof WebPageOptions]?: WebPageOptions[Field] | null };
+
+/** The route parameters of the web screens. */
+export interface WebPageParams extends Record<string, unknown> {
+  param: WebPageOptions;
+}
+
+export class WebOpener {
+  /** The options with their defaults; a true-like value passes through unchanged. */
+  static withDefaults(request: WebPageRequest = {}): WebPageOptions {
+    return {
+      url: request.url || getLaunchSettings().settings.defaultWebPageUrl,
+      title: request.title || '',
+      fullScreen: request.fullScreen || false,
+      orientation: request.orientation || 'portrait',
+      isTool: request.isTool || false,
+      question: request.question || false,
+      callBack: request.callBack || null,
+      isShare: request.isShare || false,
+    };
+  }
+
+  /**
+   * Opens the page; never fails. Only http and https addresses are opened: any other scheme (such as
+   * javascript: or file:) opens nothing and is logged by its scheme alone.
+   */
+  static open(request?: WebPageRequest): void {
+    const options = WebOpener.withDefaults(request);
+    if (typeof options.url !== 'string' || !isWebAddress(options.url)) {
+      const scheme = typeof options.url === 'string' ? /^[^:/?#]{0,20}:/.exec(options.url)?.[0] ?? 'no scheme' : typeof options.url;
+      console.log(`WebOpener: not an http or https address (${scheme}), nothing opened`);
+      return;
+    }
+    if (options.isShare) {
+      NavigationService.navigate('WebPageShare', { param: options });
+    } else if (HostPlatform.OS === 'android') {
+      NativeBridge.send({ type: 'open-x5', data: options });
+    } else {
+      NavigationService.navigate('Web', { param: options });
+    }
+  }
+}
