@@ -46,3 +46,18 @@ export async function getOutside(url: string): Promise<OutsideAnswer> {
   const response = await fetch(url, { method: 'GET', credentials: 'omit' });
   return { ok: response.ok, status: response.status, text: () => response.text() };
 }
+
+/**
+ * A GET for a picture, sent with the headers the page may set and the cookie jar, that resolves with
+ * the picture as a data address an image view shows. An image view cannot send headers of its own,
+ * so pictures that need them come this way. Rejects when no answer arrives or it is not a picture.
+ */
+export async function fetchPicture(url: string, headers: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { method: 'GET', headers: settableHeaders(headers), credentials: 'include' });
+  const type = response.headers.get('Content-Type') ?? '';
+  if (!response.ok || !type.startsWith('image/')) throw new Error(`not a picture (${response.status} ${type})`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:${type.split(';')[0]};base64,${btoa(binary)}`;
+}
