@@ -1,7 +1,7 @@
 import { parseAnswerRecord, type AnswerRecord, type LoginCallbacks } from './FastLoginProfile';
 
 /** The payload of a "success" answer as a record, or null when it is not a JSON text of one. */
-function parseRecordText(payload: unknown): AnswerRecord | null {
+export function parseRecordText(payload: unknown): AnswerRecord | null {
   if (typeof payload !== 'string') return null;
   try {
     return parseAnswerRecord(payload);

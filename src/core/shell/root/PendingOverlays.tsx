@@ -1,0 +1,33 @@
+// The promotion popup and the update prompt are drawn by the root from its first render. Until their
+// screens exist they draw nothing, but they keep the interfaces the root relies on.
+import { Component } from 'react';
+
+/** The promotion popup: told the name of the screen shown after every navigation change. */
+export class GuangGaoModal extends Component {
+  lastScreen: string | undefined;
+
+  screenChange(routeName: string): void {
+    this.lastScreen = routeName;
+  }
+
+  override render() {
+    return null;
+  }
+}
+
+export interface UpdateModalProps {
+  /** Receives the prompt's instance when it is created. */
+  callBackComponent?: (instance: UpdateModal) => void;
+}
+
+/** The update prompt: the update check reports a newer version to this instance. */
+export class UpdateModal extends Component<UpdateModalProps> {
+  constructor(props: UpdateModalProps) {
+    super(props);
+    props.callBackComponent?.(this);
+  }
+
+  override render() {
+    return null;
+  }
+}
