@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { StaticResource } from '../../core/state/StaticResource';
+import type { ChapterNode, Id } from '../../core/state/stateTypes';
+import { BaseComponent, type ComponentCallbackProps } from '../../core/ui/BaseComponent';
+import { EmptyNotice } from '../../core/ui/EmptyNotice';
+import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
+import { CourseTreeApi, type ChapterQuery } from '../tree/CourseTreeApi';
+import { chaptersOf, type StageId } from '../tree/courseTree';
+import { ChapterNodeList } from './ChapterNodeList';
+
+export interface ChapterNodeLoaderProps extends ComponentCallbackProps {
+  bookId: Id;
+  gradeId: Id;
+  stageId: StageId;
+  subject_id: Id;
+  /** A chapter was tapped; `shown` is the book whose list it was tapped in. */
+  clickNode: (chapter: ChapterNode, shown: ChapterQuery) => void;
+}
+
+type Shown =
+  | { view: 'loading' }
+  | { view: 'empty' }
+  | { view: 'list'; chapters: ChapterNode[]; query: ChapterQuery; load: number };
+
+interface ChapterNodeLoaderState {
+  shown: Shown;
+}
+
+/**
+ * Loads and shows the chapters of one book. It loads when created and again on every new set of
+ * props, keeping what it shows until the answer; only the answer to its latest request is taken, so
+ * the list shown and `StaticResource.chapterData` always belong to the book asked for last.
+ */
+export class ChapterNodeLoader extends BaseComponent<ChapterNodeLoaderProps, ChapterNodeLoaderState> {
+  private load = 0;
+  private mounted = false;
+
+  override awake(): void {
+    this.state.shown = { view: 'loading' };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.getList();
+  }
+
+  override componentDidUpdate(previous: ChapterNodeLoaderProps): void {
+    if (previous !== this.props) this.getList();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  getList(): void {
+    const load = ++this.load;
+    const { bookId, gradeId, stageId, subject_id } = this.props;
+    const query: ChapterQuery = { edition_id: bookId, grade_id: gradeId, stage_id: stageId, subject_id };
+    CourseTreeApi.getChapterSectionNodes(query, (reply) => {
+      if (!this.mounted || load !== this.load) return;
+      const chapters = chaptersOf(reply);
+      if (!chapters) {
+        this.setState({ shown: { view: 'empty' } });
+        return;
+      }
+      StaticResource.chapterData = chapters;
+      this.setState({ shown: chapters.length > 0 ? { view: 'list', chapters, query, load } : { view: 'empty' } });
+    });
+  }
+
+  override getChildren(): ReactNode {
+    const { shown } = this.state;
+    switch (shown.view) {
+      case 'loading':
+        return <LoadingMoreRow isShow />;
+      case 'empty':
+        return <EmptyNotice />;
+      case 'list':
+        return (
+          <ChapterNodeList
+            key={shown.load}
+            chapterList={shown.chapters}
+            onClick={(chapter) => this.props.clickNode(chapter, shown.query)}
+          />
+        );
+    }
+  }
+}
