@@ -1,0 +1,260 @@
+// Search of courses (route parameter `pageType` "kecheng") or of homework (any other value). Every
+// change of the text sends one request and the list follows the text in the box: an answer for an
+// older text, or one that arrives after the box was cleared, is dropped. A teacher deletes or
+// withdraws a homework straight from the results.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import type { ApiCallback } from '../../core/net/ApiReply';
+import { Session } from '../../core/state/Session';
+import { StaticResource } from '../../core/state/StaticResource';
+import type { Id } from '../../core/state/stateTypes';
+import { EmptyNotice } from '../../core/ui/EmptyNotice';
+import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
+import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
+import { HomeworkActions, type HomeworkActionKind } from '../../teaching/HomeworkActions';
+import { TAG_UNPUBLISHED } from '../../teaching/HomeworkItem';
+import { CourseNode } from '../CourseNode';
+import { idText } from '../tree/courseTree';
+import { HomeworkConfirm } from './HomeworkConfirm';
+import { SearchBar } from './SearchBar';
+import { courseHits, homeworkHits, SearchApi, type CourseHit, type HomeworkHit } from './searchRequests';
+import { SearchSequence } from './SearchSequence';
+
+export interface SearchPageParams extends Record<string, unknown> {
+  /** "kecheng" searches courses; any other value homework. */
+  pageType?: string;
+}
+
+/** The results shown and the text they were found for. */
+type Results =
+  | { kind: 'kecheng'; keyword: string; hits: CourseHit[] }
+  | { kind: 'zuoye'; keyword: string; hits: HomeworkHit[] };
+
+interface SearchPageState {
+  text: string;
+  /** null while the box is empty (the edition's first notice); no hits show the empty notice. */
+  courseAry: Results | null;
+  isLoading: boolean;
+  showWindow: boolean;
+  doType: HomeworkActionKind;
+}
+
+const NOTHING_FOUND = '当前学段没有相关内容';
+const STUDENT = 6;
+
+function isPartner(): boolean {
+  return StaticResource.partnerKey === 'partner_tsr';
+}
+
+export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, SearchPageState> {
+  declare isCourseSearch: boolean;
+  declare isTeacher: boolean;
+  /** The teacher's homework cells, by homework id. */
+  declare nodeList: Map<string, CourseNode>;
+  /** The homework of the open confirmation. */
+  declare zy_id: Id;
+  declare sequence: SearchSequence;
+  /** A confirmed action is under way; the dialog takes no second confirmation meanwhile. */
+  declare acting: boolean;
+  declare mounted: boolean;
+
+  override awake(): void {
+    super.awake();
+    this.isCourseSearch = this.props.route.params.pageType === 'kecheng';
+    this.isTeacher = Session.identity === 5;
+    this.nodeList = new Map();
+    this.zy_id = '';
+    this.sequence = new SearchSequence();
+    this.acting = false;
+    this.mounted = false;
+    this.state.text = '';
+    this.state.courseAry = null;
+    this.state.isLoading = false;
+    this.state.showWindow = false;
+    this.state.doType = 'del';
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.mounted = false;
+  }
+
+  onSearch = (text: string): void => {
+    if (text === '') {
+      this.sequence.drop();
+      this.setState({ text, courseAry: null, isLoading: false });
+      return;
+    }
+    const ticket = this.sequence.begin();
+    this.setState({ text, isLoading: true });
+    const answered = (take: () => Results | null): void => {
+      if (!this.mounted || !this.sequence.isCurrent(ticket)) return;
+      this.setInner(take());
+    };
+    if (this.isCourseSearch) {
+      SearchApi.courses(text, (reply) =>
+        answered(() => {
+          const hits = courseHits(reply, StaticResource.zyData);
+          return hits && { kind: 'kecheng', keyword: text, hits };
+        }),
+      );
+      return;
+    }
+    const request: (keyword: string, callback: ApiCallback) => void = this.isTeacher ? SearchApi.teacherHomework : SearchApi.studentHomework;
+    request(text, (reply) =>
+      answered(() => {
+        const hits = homeworkHits(reply, Date.now());
+        return hits && { kind: 'zuoye', keyword: text, hits };
+      }),
+    );
+  };
+
+  /** Shows the results of an answer; a failed answer shows the notice of nothing found. */
+  setInner(results: Results | null): void {
+    this.setState({ courseAry: results ?? { kind: this.isCourseSearch ? 'kecheng' : 'zuoye', keyword: '', hits: [] }, isLoading: false });
+  }
+
+  private onCellClick = (id?: Id): void => {
+    const results = this.state.courseAry;
+    if (Session.identity === STUDENT || !results) return;
+    for (const hit of results.hits) {
+      const cellId = idText(hit.item.zy_id);
+      if (cellId !== idText(id)) this.nodeList.get(cellId)?.onClose();
+    }
+  };
+
+  private clickButton = (id: Id, kind: HomeworkActionKind): void => {
+    this.zy_id = id;
+    this.setState({ doType: kind, showWindow: true });
+    ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
+  };
+
+  private hideWindow(): void {
+    this.setState({ showWindow: false });
+    ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+  }
+
+  private dismiss = (): void => {
+    this.hideWindow();
+  };
+
+  clickYes = (): void => {
+    if (this.acting) return;
+    this.acting = true;
+    const kind = this.state.doType;
+    const id = this.zy_id;
+    HomeworkActions.run(kind, id, this.props.navigation, (outcome) => {
+      this.acting = false;
+      if (!this.mounted) return;
+      if (outcome === 'failed') return;
+      this.hideWindow();
+      if (outcome === 'done') this.applyAction(kind, id);
+    });
+  };
+
+  /** A deleted homework leaves the list; a withdrawn one is tagged unpublished. */
+  private applyAction(kind: HomeworkActionKind, id: Id): void {
+    const results = this.state.courseAry;
+    if (!results || results.kind !== 'zuoye') return;
+    const target = idText(id);
+    if (kind === 'del') {
+      this.nodeList.delete(target);
+      this.setState({ courseAry: { ...results, hits: results.hits.filter((hit) => idText(hit.item.zy_id) !== target) } });
+      return;
+    }
+    this.nodeList.get(target)?.cancelPublish();
+    this.setState({
+      courseAry: {
+        ...results,
+        hits: results.hits.map((hit) => (idText(hit.item.zy_id) === target ? { ...hit, tabText: TAG_UNPUBLISHED } : hit)),
+      },
+    });
+  }
+
+  private keepCell = (cell: CourseNode): void => {
+    this.nodeList.set(idText(cell.id), cell);
+  };
+
+  private renderCells(results: Results): ReactNode[] {
+    const { navigation } = this.props;
+    const { keyword } = results;
+    if (results.kind === 'kecheng') {
+      return results.hits.map(({ item, section_id }) => (
+        <CourseNode
+          key={`course-node${item.zy_id}`}
+          type="kecheng"
+          data={item}
+          navigation={navigation}
+          courseType={item.course_type}
+          courseName={item.zy_name}
+          keyword={keyword}
+          imgUrl={item.image_url}
+          section_id={section_id}
+          fromSearchPage
+        />
+      ));
+    }
+    return results.hits.map(({ item, tabText }) => {
+      const teacherProps = this.isTeacher
+        ? {
+            tijiao_count: item.tijiao_count,
+            xiafa_count: item.xiafa_count,
+            componentCallBack: this.keepCell,
+            onClick: this.onCellClick,
+            clickButton: this.clickButton,
+          }
+        : {};
+      return (
+        <CourseNode
+          key={`course-node${item.zy_id}`}
+          type="zuoye"
+          data={item}
+          navigation={navigation}
+          courseType={item.course_type}
+          courseName={item.zy_name}
+          tabText={tabText}
+          keyword={keyword}
+          imgUrl={item.image_url}
+          {...teacherProps}
+        />
+      );
+    });
+  }
+
+  private renderList(): ReactNode {
+    const results = this.state.courseAry;
+    const partner = isPartner();
+    if (!results) {
+      return partner ? <EmptyNotice text="请输入想要搜索的字段" unImage /> : <EmptyNotice text={NOTHING_FOUND} />;
+    }
+    if (results.hits.length === 0) return <EmptyNotice text={NOTHING_FOUND} unImage={partner} />;
+    return <View style={partner ? styles.partnerCells : undefined}>{this.renderCells(results)}</View>;
+  }
+
+  override getChildren(): ReactNode {
+    const { text, isLoading, showWindow, doType, courseAry } = this.state;
+    const partnerCells = isPartner() && courseAry !== null && courseAry.hits.length > 0;
+    return (
+      <View style={styles.fill} testID="search-page">
+        <SearchBar text={text} onChangeText={this.onSearch} onCancel={() => this.props.navigation.goBack()} />
+        <ScrollView bounces={false} style={styles.fill} contentContainerStyle={partnerCells ? undefined : styles.content}>
+          <LoadingMoreRow isShow={isLoading} />
+          {this.renderList()}
+        </ScrollView>
+        <HomeworkConfirm visible={showWindow} kind={doType} onConfirm={this.clickYes} onDismiss={this.dismiss} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 20 },
+  partnerCells: { alignItems: 'flex-start', marginLeft: 10 },
+});
