@@ -1,0 +1,115 @@
+// Draws the navigators of the graph declarations: one component per declaration, made once, whose
+// routes show the nested navigators or the screens of the screen registry.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type FunctionComponent } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { StaticColor } from '../ui/StaticColor';
+import { ScreenNavigation, type AppRoute } from './AppNavigation';
+import type { NavigatorDeclaration, RouteDeclaration, TabDeclaration } from './routeGraph';
+import type { RouteParams } from './routeResolver';
+import { screenRegistry, type ScreenComponent } from './screenRegistry';
+import { createSwitchNavigator, type LibraryScreenProps } from './SwitchNavigator';
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Switch = createSwitchNavigator();
+
+/** Gives a registered screen the app's navigation object and its route; lazy screens load first. */
+function routeScreen(name: string, Screen: ScreenComponent): ComponentType<LibraryScreenProps> {
+  function RouteScreen({ navigation, route }: LibraryScreenProps) {
+    const [appNavigation] = useState(() => new ScreenNavigation(navigation));
+    useEffect(() => appNavigation.attach(), [appNavigation]);
+    const appRoute = useMemo<AppRoute>(
+      () => ({ key: route.key, name: route.name, params: (route.params ?? {}) as RouteParams }),
+      [route.key, route.name, route.params],
+    );
+    return (
+      <Suspense fallback={null}>
+        <Screen navigation={appNavigation} route={appRoute} />
+      </Suspense>
+    );
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+const components = new WeakMap<NavigatorDeclaration, FunctionComponent>();
+
+function routeComponent(route: RouteDeclaration): ComponentType<LibraryScreenProps> {
+  if (route.navigator) return navigatorComponent(route.navigator);
+  const screen = screenRegistry[route.name];
+  if (!screen) throw new Error(`no screen registered for the route "${route.name}"`);
+  return routeScreen(route.name, screen);
+}
+
+function tabOptions(name: string, tab: TabDeclaration | undefined) {
+  return {
+    tabBarLabel: tab?.label,
+    tabBarButtonTestID: `tab-${name}`,
+    tabBarIcon: ({ focused }: { focused: boolean }) =>
+      tab ? <Image source={{ uri: focused ? tab.picture.selected : tab.picture.unselected }} style={styles.tabPicture} /> : null,
+  };
+}
+
+function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionComponent {
+  const routes = declaration.routes.map((route) => ({ route, component: routeComponent(route) }));
+  const { initialRouteName } = declaration;
+  switch (declaration.kind) {
+    case 'stack':
+      return function StackNavigatorView() {
+        return (
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            {routes.map(({ route, component }) => (
+              <Stack.Screen key={route.name} name={route.name} component={component} />
+            ))}
+          </Stack.Navigator>
+        );
+      };
+    case 'tabs':
+      // The back key does not switch tabs: going back is not handled by the tab bar.
+      return function TabsNavigatorView() {
+        return (
+          <Tabs.Navigator
+            initialRouteName={initialRouteName}
+            backBehavior="none"
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: StaticColor.blueMain,
+              tabBarInactiveTintColor: StaticColor.grayLight3,
+              tabBarStyle: styles.tabBar,
+            }}
+          >
+            {routes.map(({ route, component }) => (
+              <Tabs.Screen key={route.name} name={route.name} component={component} options={tabOptions(route.name, route.tab)} />
+            ))}
+          </Tabs.Navigator>
+        );
+      };
+    case 'switch':
+      return function SwitchNavigatorView() {
+        return (
+          <Switch.Navigator initialRouteName={initialRouteName}>
+            {routes.map(({ route, component }) => (
+              <Switch.Screen key={route.name} name={route.name} component={component} />
+            ))}
+          </Switch.Navigator>
+        );
+      };
+  }
+}
+
+/** The component that draws this navigator declaration, made on first use. */
+export function navigatorComponent(declaration: NavigatorDeclaration): FunctionComponent {
+  let component = components.get(declaration);
+  if (!component) {
+    component = createNavigatorComponent(declaration);
+    components.set(declaration, component);
+  }
+  return component;
+}
+
+const styles = StyleSheet.create({
+  tabBar: { height: 56 },
+  tabPicture: { width: 24, height: 24 },
+});

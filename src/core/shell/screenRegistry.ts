@@ -1,0 +1,75 @@
+// The screen each route shows, by route name. A screen built later replaces its placeholder here,
+// heavy screens as `lazy(() => import(...))` (the navigator waits for them to load).
+import type { ComponentType } from 'react';
+import type { ScreenProps } from './AppNavigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { WebPageShare } from './WebPageShare';
+import { WebScreen } from './WebScreen';
+
+/**
+ * Any screen. The registry holds screens of every parameter type, each reading its own parameters
+ * from its route, and class screens' props are compared both ways, so the parameters are `any` here.
+ */
+export type ScreenComponent = ComponentType<ScreenProps<any>>;
+
+export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
+  // Start page, login stack and onboarding tour
+  AuthLoading: PlaceholderScreen,
+  LoginPage: PlaceholderScreen,
+  SelectIdentityPage: PlaceholderScreen,
+  MobileVerificationPage: PlaceholderScreen,
+  InputPasswordPage: PlaceholderScreen,
+  KeChengLead: PlaceholderScreen,
+  ZuoYeLead: PlaceholderScreen,
+  BanJiLead: PlaceholderScreen,
+  WoLead: PlaceholderScreen,
+  LeadKeChengDetail: PlaceholderScreen,
+
+  // Tabs and the course catalogue
+  KeCheng: PlaceholderScreen,
+  Huiyuan: PlaceholderScreen,
+  ZuoYe: PlaceholderScreen,
+  Wo: PlaceholderScreen,
+  SearchPage: PlaceholderScreen,
+  ChangeSubject: PlaceholderScreen,
+  AllBillboard: PlaceholderScreen,
+  HuiYuanTSR: PlaceholderScreen,
+
+  // Web pages
+  Web: WebScreen,
+  WebPageShare,
+
+  // Lesson player and downloads
+  KeChengDetail: PlaceholderScreen,
+  YouJiangFanKui: PlaceholderScreen,
+  FaBuZuoYe: PlaceholderScreen,
+  KeChengDetailJietike: PlaceholderScreen,
+  DownLoadPage: PlaceholderScreen,
+
+  // Homework and classes
+  FaBuZuoYeForZy: PlaceholderScreen,
+  BanJi: PlaceholderScreen,
+  ClassManage: PlaceholderScreen,
+  StudentsManage: PlaceholderScreen,
+  ClassSituation: PlaceholderScreen,
+  UnfinishedList: PlaceholderScreen,
+
+  // Personal area
+  PersonalSettingPage: PlaceholderScreen,
+  PersonSetModal: PlaceholderScreen,
+  MobileVerificationPageW: PlaceholderScreen,
+  InputPasswordPageW: PlaceholderScreen,
+  CancelAccountPage: PlaceholderScreen,
+  Message: PlaceholderScreen,
+  MessageDetail: PlaceholderScreen,
+  WrongQuestionNotebook: PlaceholderScreen,
+  InvitePage: PlaceholderScreen,
+  IntiveQRcodePage: PlaceholderScreen,
+  HelpAndFeedbackPage: PlaceholderScreen,
+  AboutAppPage: PlaceholderScreen,
+  WebPolicyPage: PlaceholderScreen,
+  VexloRadioStation: PlaceholderScreen,
+  VipArea: PlaceholderScreen,
+  QRCodePage: PlaceholderScreen,
+  QRCodeHistoryPage: PlaceholderScreen,
+};
