@@ -1,0 +1,338 @@
+// The app's vertical list container: pull-down refresh everywhere and, on Android when the holder
+// switches it on, a pull-up past the end that asks the holder for the next chapter. A short content
+// is padded by a spacer so that it can still be dragged on Android, where the list does not bounce.
+import { createRef, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { attachDragGesture } from '../../platform/dragGesture';
+import { HostPlatform } from '../../platform/HostPlatform';
+import { StaticResource } from '../state/StaticResource';
+import { TimerSet } from '../util/TimerSet';
+import { BaseComponent, type ComponentCallbackProps } from './BaseComponent';
+import { StaticColor } from './StaticColor';
+
+export const FOOTER_RELEASE_TEXT = '释放加载下一章';
+export const FOOTER_LOADING_TEXT = '努力加载中...';
+export const FOOTER_LAST_TEXT = '已经是最后一章';
+/** How far (px) the list must be pulled down beyond its top for a refresh. */
+export const PULL_REFRESH_DISTANCE = 60;
+
+/** The end of the content nearer than this (px) shows the footer, and a release then loads. */
+const FOOTER_REACH = 50;
+/** The content is kept this much (px) taller than the viewport, and this far from its end at rest. */
+const END_GAP = 5;
+const FOOTER_HEIGHT = 100;
+/** Each half of the "已经是最后一章" cycle (ms). */
+const LAST_CHAPTER_STEP_MS = 1000;
+const PULL_INDICATOR_SIZE = 36;
+
+/** The holder's continuation of a next-chapter load: true when there was no next chapter. */
+export type NextChapterDone = (last: boolean) => void;
+
+export interface DropDownRefreshProps extends ComponentCallbackProps {
+  /** The refresh indicator shows; every new value is followed. */
+  refreshing?: boolean;
+  /** Offset of the refresh indicator from the top; read once at creation. */
+  top?: number;
+  /** Switches on the spacer and the next-chapter gesture. */
+  isUpSlide?: boolean;
+  /** Every scroll event, with the vertical offset. */
+  onScroll?: (y: number) => void;
+  /** A pull-down refresh. */
+  refreshFunction?: () => void;
+  /** The next-chapter footer was released; the holder calls `done` once it knows. */
+  onEndReached?: (done: NextChapterDone) => void;
+  /** Receives the container as well, right after its creation. */
+  componentCallBack?: (container: DropDownRefresh) => void;
+  children?: ReactNode;
+}
+
+export interface DropDownRefreshState {
+  refreshing: boolean;
+  /** The container's laid-out height; 0 until laid out. */
+  height: number;
+  top: number;
+  /** The footer shows. */
+  isLoad: boolean;
+  showText: string;
+  /** The spacer's height. */
+  excessHeight: number;
+}
+
+/** The scroll metrics one scroll event carries. */
+export interface ScrollMetrics {
+  y: number;
+  contentHeight: number;
+  viewportHeight: number;
+}
+
+export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDownRefreshState> {
+  /** A drag has begun since the last reset. */
+  declare scrollDrag: boolean;
+  /** No finger is on the list. */
+  declare scrollEnd: boolean;
+  /** A next-chapter load is under way. */
+  declare scrollEndDrag: boolean;
+  /** The content height last handed over; 0 for none. */
+  declare contentHeight: number;
+  /** The spacer has been set for that height. */
+  declare changed: boolean;
+  /** How far the viewport's bottom is from the content's end. */
+  declare scrollDifferenceHeight: number;
+  /** The footer shows, as decided (the state follows on the next draw). */
+  declare footerShown: boolean;
+  declare scrollRef: RefObject<ScrollView | null>;
+  declare pull: Animated.Value;
+  declare timers: TimerSet;
+  declare detachDrag: () => void;
+
+  override awake(): void {
+    this.state.refreshing = this.props.refreshing === true;
+    this.state.height = 0;
+    this.state.top = this.props.top ?? 0;
+    this.state.isLoad = false;
+    this.state.showText = FOOTER_RELEASE_TEXT;
+    this.state.excessHeight = 0;
+    this.scrollDrag = false;
+    this.scrollEnd = true;
+    this.scrollEndDrag = false;
+    this.contentHeight = 0;
+    this.changed = false;
+    this.scrollDifferenceHeight = 0;
+    this.footerShown = false;
+    this.scrollRef = createRef();
+    this.pull = new Animated.Value(0);
+    this.timers = new TimerSet();
+    this.detachDrag = () => {};
+    this.props.componentCallBack?.(this);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.detachDrag = attachDragGesture(this.scrollRef.current?.getScrollableNode(), {
+      onDragBegin: () => this.onScrollBeginDrag(),
+      onDragEnd: () => this.onScrollEndDrag(),
+      onPull: (distance) => this.onPull(distance),
+      onPullRelease: (distance) => this.onPullRelease(distance),
+    });
+  }
+
+  override componentDidUpdate(previous: DropDownRefreshProps): void {
+    const refreshing = this.props.refreshing === true;
+    if (refreshing !== (previous.refreshing === true)) this.setState({ refreshing });
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.detachDrag();
+    this.timers.clear();
+  }
+
+  /** The spacer and the next-chapter gesture work on Android, when the holder asks for them. */
+  private get upSlide(): boolean {
+    return this.props.isUpSlide === true && HostPlatform.OS === 'android';
+  }
+
+  private get partner(): boolean {
+    return StaticResource.partnerKey === 'partner_tsr';
+  }
+
+  /** A new chapter is about to be measured: no spacer until its height is handed over. */
+  changeChapter(): void {
+    this.setState({ excessHeight: 0 });
+  }
+
+  /** Hands over the estimated content height, from which the spacer is set. */
+  setScrollHeight(height: number): void {
+    if (!this.upSlide) return;
+    this.changed = false;
+    this.contentHeight = height;
+    if (this.state.height <= 0) return;
+    if (height > this.state.height) {
+      this.contentHeight = 0;
+      return;
+    }
+    this.changed = true;
+    this.setState({ excessHeight: this.state.height - height + END_GAP });
+  }
+
+  onLayout = (event: LayoutChangeEvent): void => {
+    const height = event.nativeEvent.layout.height;
+    if (this.upSlide && !this.changed && this.contentHeight > 0 && this.contentHeight <= height) {
+      this.changed = true;
+      this.setState({ height, excessHeight: height - this.contentHeight + END_GAP });
+    } else {
+      this.setState({ height });
+    }
+  };
+
+  onScrollBeginDrag(): void {
+    if (!this.upSlide) return;
+    this.scrollDrag = true;
+    this.scrollEnd = false;
+  }
+
+  /** The gesture's part of one scroll event; the holder hears of it afterwards. */
+  handleScroll(metrics: ScrollMetrics): void {
+    if (this.upSlide) {
+      this.scrollDifferenceHeight = metrics.contentHeight - metrics.viewportHeight - metrics.y;
+      if (!this.scrollDrag) this.scrollToY(0);
+      if (!this.partner && !this.footerShown && this.scrollDrag && !this.scrollEnd && this.scrollDifferenceHeight < FOOTER_REACH) {
+        this.setFooter(true);
+      }
+      if (this.scrollEnd && this.scrollDifferenceHeight < END_GAP) {
+        this.scrollToY(metrics.contentHeight - metrics.viewportHeight - END_GAP);
+      }
+    }
+    this.props.onScroll?.(metrics.y);
+  }
+
+  onScrollEndDrag(): void {
+    if (!this.upSlide || this.partner) return;
+    this.scrollEnd = true;
+    if (!this.footerShown || this.scrollEndDrag) return;
+    if (this.scrollDifferenceHeight < FOOTER_REACH) {
+      this.scrollEndDrag = true;
+      this.setState({ showText: FOOTER_LOADING_TEXT });
+      const onEndReached = this.props.onEndReached;
+      if (onEndReached) onEndReached(this.done);
+      else this.done(false);
+    } else {
+      this.scrollEndDrag = false;
+      this.setFooter(false, FOOTER_RELEASE_TEXT);
+      this.scrollDrag = false;
+    }
+  }
+
+  /** The holder's answer to a released footer: the next chapter came (false) or there was none (true). */
+  done: NextChapterDone = (last) => {
+    if (!last) {
+      this.resetFooter();
+      return;
+    }
+    this.timers.later(() => {
+      this.setState({ showText: FOOTER_LAST_TEXT });
+      this.timers.later(() => this.resetFooter(), LAST_CHAPTER_STEP_MS);
+    }, LAST_CHAPTER_STEP_MS);
+  };
+
+  /** Scrolls the list to `y` at once; the gesture rules use it. */
+  scrollToY(y: number): void {
+    this.scrollRef.current?.scrollTo({ y: Math.max(0, y), animated: false });
+  }
+
+  private resetFooter(): void {
+    this.setFooter(false, FOOTER_RELEASE_TEXT);
+    this.scrollToY(0);
+    this.scrollEndDrag = false;
+    this.scrollDrag = false;
+  }
+
+  private setFooter(shown: boolean, showText?: string): void {
+    this.footerShown = shown;
+    if (showText === undefined) this.setState({ isLoad: shown });
+    else this.setState({ isLoad: shown, showText });
+  }
+
+  private onPull(distance: number): void {
+    if (this.state.refreshing) return;
+    this.pull.setValue(distance);
+  }
+
+  private onPullRelease(distance: number): void {
+    this.pull.setValue(0);
+    if (this.state.refreshing || distance < PULL_REFRESH_DISTANCE) return;
+    this.props.refreshFunction?.();
+  }
+
+  private onScrollEvent = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.handleScroll({ y: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
+  };
+
+  override render(): ReactNode {
+    const { height, top, isLoad, showText, excessHeight, refreshing } = this.state;
+    return (
+      <View style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
+        <ScrollView
+          ref={this.scrollRef}
+          style={height > 0 ? { height } : styles.fill}
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={1}
+          bounces={HostPlatform.OS === 'ios'}
+          onScroll={this.onScrollEvent}
+        >
+          {this.props.children}
+          {excessHeight > 0 ? <View style={{ height: excessHeight }} /> : null}
+          {isLoad ? (
+            <View testID="next-chapter-footer" style={[styles.footer, { width: Dimensions.get('window').width }]}>
+              <Text style={styles.footerText}>{showText}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+        <RefreshIndicator top={top} refreshing={refreshing} pull={this.pull} />
+      </View>
+    );
+  }
+}
+
+/** The refresh indicator: it follows a pull down and spins while the holder refreshes. */
+function RefreshIndicator(props: { top: number; refreshing: boolean; pull: Animated.Value }): ReactNode {
+  const { top, refreshing, pull } = props;
+  const pulling = {
+    opacity: pull.interpolate({ inputRange: [0, PULL_REFRESH_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [
+      {
+        translateY: pull.interpolate({
+          inputRange: [0, PULL_REFRESH_DISTANCE * 2],
+          outputRange: [-PULL_INDICATOR_SIZE, PULL_REFRESH_DISTANCE],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
+  return (
+    <View pointerEvents="none" style={[styles.indicatorLayer, { top }]}>
+      {refreshing ? (
+        <View testID="refresh-indicator" style={[styles.indicator, styles.indicatorRefreshing]}>
+          <ActivityIndicator color={StaticColor.blueMain} />
+        </View>
+      ) : (
+        <Animated.View style={[styles.indicator, pulling]}>
+          <ActivityIndicator color={StaticColor.blueMain} animating={false} hidesWhenStopped={false} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  partner: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 16, color: '#333333' },
+  indicatorLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  indicator: {
+    width: PULL_INDICATOR_SIZE,
+    height: PULL_INDICATOR_SIZE,
+    borderRadius: PULL_INDICATOR_SIZE / 2,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  indicatorRefreshing: { marginTop: 10 },
+});
