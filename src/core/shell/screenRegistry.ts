@@ -1,6 +1,6 @@
 // The screen each route shows, by route name. A screen built later replaces its placeholder here,
 // heavy screens as `lazy(() => import(...))` (the navigator waits for them to load).
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { ScreenProps } from './AppNavigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { WebPageShare } from './WebPageShare';
@@ -11,6 +11,8 @@ import { WebScreen } from './WebScreen';
  * from its route, and class screens' props are compared both ways, so the parameters are `any` here.
  */
 export type ScreenComponent = ComponentType<ScreenProps<any>>;
+
+const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
 
 export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Start page, login stack and onboarding tour
@@ -26,7 +28,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   LeadKeChengDetail: PlaceholderScreen,
 
   // Tabs and the course catalogue
-  KeCheng: PlaceholderScreen,
+  KeCheng,
   Huiyuan: PlaceholderScreen,
   ZuoYe: PlaceholderScreen,
   Wo: PlaceholderScreen,
