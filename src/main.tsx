@@ -1,12 +1,17 @@
-// Program load: the configuration, then the root component registered under its host name.
+// Program load: the bridge and the configuration, then the root components registered under their
+// host names; the host starts the first.
 import { AppRegistry } from 'react-native';
 import { lookupServerSettings } from './core/config/serverSettingsLookup';
+import { startBridge } from './core/bridge/startBridge';
+import { AppRoot } from './core/shell/root/AppRoot';
+import { SecondEntry } from './core/shell/root/SecondEntry';
 import { getLaunchSettings } from './platform/launchSettings';
 import { mountRoot } from './platform/mountRoot';
-import { StartupRoot } from './StartupRoot';
 
-lookupServerSettings();
+startBridge();
+void lookupServerSettings();
 
-const { componentName } = getLaunchSettings().settings;
-AppRegistry.registerComponent(componentName, () => StartupRoot);
+const { componentName, secondComponentName } = getLaunchSettings().settings;
+AppRegistry.registerComponent(componentName, () => AppRoot);
+AppRegistry.registerComponent(secondComponentName, () => SecondEntry);
 mountRoot(componentName);
