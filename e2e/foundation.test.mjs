@@ -16,7 +16,7 @@ describe('start-up in the phone frame', () => {
     it(`renders the app in the ${os} frame and looks up the server settings`, async () => {
       const phone = await harness.open({ os });
       try {
-        await phone.app.getByTestId('startup-root').waitFor();
+        await phone.app.locator('#root > *').first().waitFor();
         const log = await harness.waitForLog((entries) => entries.length >= 2);
         const lookups = log.filter((e) => e.path === '/korvane_yy/golbal/getValueByKey');
         assert.deepEqual(
@@ -38,7 +38,7 @@ describe('start-up in the phone frame', () => {
       setup: () => harness.control('server-value', { key: 'common.server.location', value: '0' }),
     });
     try {
-      await phone.app.getByTestId('startup-root').waitFor();
+      await phone.app.locator('#root > *').first().waitFor();
       await harness.waitForLog((entries) => entries.some((e) => e.fields.key === 'common.server.location'));
       await new Promise((done) => setTimeout(done, 300));
       const keys = (await harness.log()).filter((e) => e.path.endsWith('/getValueByKey')).map((e) => e.fields.key);
