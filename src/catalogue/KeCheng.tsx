@@ -92,10 +92,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
   declare listensToLogin: boolean;
   /** The tab has focus: its focus steps have run since the last blur. */
   declare focused: boolean;
-  declare mounted: boolean;
   declare gone: boolean;
-  /** State changes that came before the tab was mounted. */
-  declare beforeMount: (() => void)[];
 
   override awake(): void {
     super.awake();
@@ -122,12 +119,15 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     this.refreshWindowTimer = null;
     this.backSubscription = null;
     this.listensToLogin = false;
+    this.subscriptions = [];
     this.focused = false;
-    this.mounted = false;
     this.gone = false;
-    this.beforeMount = [];
+  }
 
-    // The handlers are methods: the fields of this class are not set yet while `awake` runs.
+  // The restore, the focus listeners and the message count start when the tab is mounted, not while
+  // it is constructed: the toolkit may construct a screen and throw that attempt away before it shows
+  // one, and such an attempt must not ask the server anything.
+  override componentDidMount(): void {
     this.restore();
     const { navigation } = this.props;
     this.subscriptions = [
@@ -136,18 +136,13 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
       navigation.addListener('blur', () => this.onBlur()),
     ];
     this.getMessage();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    for (const step of this.beforeMount.splice(0)) step();
     if (!StaticResource.isLogin) {
       LoginEvent.onLogin.add(this.onLogin);
       this.listensToLogin = true;
       if (!StaticResource.netWorkConnected) Toast.show('网络已断开，请检查网络设置');
     }
-    // A tab that loads after its navigator gave it focus has missed that focus.
-    if (this.props.navigation.isFocused()) this.beforeFocus();
+    // A tab mounted after its navigator gave it focus has missed that focus.
+    if (navigation.isFocused()) this.beforeFocus();
   }
 
   override componentWillUnmount(): void {
@@ -159,11 +154,9 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     if (this.refreshWindowTimer) clearTimeout(this.refreshWindowTimer);
   }
 
-  /** Applies a state change now, or once mounted when it comes before. */
+  /** Applies a state change unless the tab has gone. */
   private update<K extends keyof KeChengState>(change: Pick<KeChengState, K>): void {
-    if (this.gone) return;
-    if (this.mounted) this.setState(change);
-    else this.beforeMount.push(() => this.setState(change));
+    if (!this.gone) this.setState(change);
   }
 
   // Focus
@@ -425,7 +418,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     const safeTop = ScreenUtil.safeTop;
     const bannerHeight = BANNER_RATIO * width;
     return (
-      <View style={[styles.screen, partner && { paddingTop: safeTop }]} testID="kecheng-screen">
+      <View style={[styles.screen, partner && { marginTop: safeTop }]} testID="kecheng-screen">
         <CourseList
           partner={partner}
           top={partner ? safeTop + HEADER_ROW_HEIGHT : safeTop + bannerHeight}

@@ -266,6 +266,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
       <View style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
         <ScrollView
           ref={this.scrollRef}
+          testID="drop-down-refresh"
           style={height > 0 ? { height } : styles.fill}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={1}
