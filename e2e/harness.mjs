@@ -50,7 +50,9 @@ export class Harness {
   /**
    * Opens the device page with launch choices; resolves when the app frame has rendered.
    * The stand-in is reset first; `setup` then runs before the page loads (seed changes, knobs).
-   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean, storage?: Record<string, string>, setup?: () => Promise<void> }} [launch]
+   * `clock`: true installs Playwright's clock, running; "paused" installs it stopped, so that the app's
+   * timers fire only when the test runs the clock on.
+   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, setup?: () => Promise<void> }} [launch]
    */
   async open(launch = {}) {
     await this.reset();
@@ -58,6 +60,7 @@ export class Harness {
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     if (launch.clock) await page.clock.install();
+    if (launch.clock === 'paused') await page.clock.pauseAt(Date.now() + 1000);
     if (launch.storage) {
       await page.addInitScript((entries) => {
         if (window.parent !== window) for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

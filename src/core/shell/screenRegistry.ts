@@ -1,6 +1,7 @@
 // The screen each route shows, by route name. A screen built later replaces its placeholder here,
 // heavy screens as `lazy(() => import(...))` (the navigator waits for them to load).
 import { lazy, type ComponentType } from 'react';
+import { AuthLoading } from '../../signin/AuthLoading';
 import type { ScreenProps } from './AppNavigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { WebPageShare } from './WebPageShare';
@@ -12,12 +13,13 @@ import { WebScreen } from './WebScreen';
  */
 export type ScreenComponent = ComponentType<ScreenProps<any>>;
 
+const LoginPage = lazy(() => import('../../signin/LoginPage').then((module) => ({ default: module.LoginPage })));
 const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
 
 export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Start page, login stack and onboarding tour
-  AuthLoading: PlaceholderScreen,
-  LoginPage: PlaceholderScreen,
+  AuthLoading,
+  LoginPage,
   SelectIdentityPage: PlaceholderScreen,
   MobileVerificationPage: PlaceholderScreen,
   InputPasswordPage: PlaceholderScreen,

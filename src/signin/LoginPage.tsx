@@ -1,0 +1,611 @@
+// The login page: phone number, picture captcha and SMS code in the phone mode, login name and
+// password in the account mode. Every successful login goes on with the post-login chain, which
+// leaves the page for the onboarding tour or the tabs. Other sign-in screens hand their finished
+// work back here (`command` "doLogin").
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { AndroidNative, SOFT_INPUT_MODE } from '../core/bridge/AndroidNative';
+import { ScreenUtil } from '../core/bridge/ScreenUtil';
+import { Toast } from '../core/bridge/Toast';
+import type { ApiReply } from '../core/net/ApiReply';
+import type { NavigationSubscription } from '../core/shell/AppNavigation';
+import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
+import { Session } from '../core/state/Session';
+import { StaticResource } from '../core/state/StaticResource';
+import { StorageUtil } from '../core/state/StorageUtil';
+import { filterTypedText } from '../core/ui/formRules';
+import { PageBase, type PageBaseProps } from '../core/ui/PageBase';
+import { StaticColor } from '../core/ui/StaticColor';
+import captchaIcon from '../images/login/icon_captcha.png';
+import lockIcon from '../images/login/icon_lock.png';
+import phoneIcon from '../images/login/icon_phone.png';
+import smsIcon from '../images/login/icon_sms.png';
+import userIcon from '../images/login/icon_user.png';
+import logo from '../images/login/logo.png';
+import { HostPlatform } from '../platform/HostPlatform';
+import { afterLogin } from './login/afterLogin';
+import { postDoLogin } from './login/loginRequests';
+import { parseLoginReply } from './login/LoginReply';
+import { LoginStorageKey } from './login/loginStorage';
+import { NETWORK_DOWN_INFO } from './login/LoginService';
+import { accountLoginCheck, LOGIN_TEXT, phoneLoginCheck, smsRequestCheck } from './loginChecks';
+import { checkSmsCode, loadCaptchaPicture, requestCaptchaToken, sendSmsCode } from './phoneCodeRequests';
+import { SMS_BUTTON_START, SmsCountdown } from './SmsCountdown';
+
+/** The parameters with which another sign-in screen hands a login over; unchecked route data. */
+export type LoginParams = {
+  command?: unknown;
+  firstLogin?: unknown;
+  tip?: unknown;
+  isQQOrWXLogin?: unknown;
+};
+
+/** What `doLogin` is told by the screen that handed the login over. */
+export interface DoLoginOptions {
+  firstLogin?: boolean;
+  tip?: string;
+  isQQOrWXLogin?: string;
+}
+
+interface LoginPageState {
+  isPhoneNumberLogin: boolean;
+  /** Shown text of the name field: the phone number or the login name. */
+  nameText: string;
+  /** Shown text of the second field: the SMS code or the password. */
+  secondText: string;
+  captchaText: string;
+  /** Token of the captcha shown, and its picture as a data address. */
+  passtext: string;
+  captchaPicture: string;
+  buttonText: string;
+  smsEnabled: boolean;
+  agreeChcked: boolean;
+  /** The page's own busy layer. */
+  animating: boolean;
+}
+
+const LOGIN_FAILED = '登录失败，请稍后再试！';
+const SMS_SENT = '短信验证码已发送';
+const SMS_FAILED = '获取短信验证码失败，请稍后再试！';
+const CODE_CHECK_FAILED = '校验验证码失败，请稍后再试！';
+const INFO_MISSING = '信息获取失败';
+// The server's words for a code with other characters than digits, and how the page puts them.
+const VCODE_NOT_DIGITS = '参数[vcode]只能为数字（0-9），不能包含其他字符';
+const VCODE_NOT_DIGITS_SHOWN = '验证码只能为数字（0-9），不能包含其他字符';
+const HAS_ACCOUNT = '1';
+const NEW_NUMBER = '2';
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageState> {
+  // Set in awake(), which runs inside the base constructor (see PageBase).
+  declare private phoneMode: boolean;
+  declare private keptPhone: string;
+  declare private keptCode: string;
+  declare private keptName: string;
+  declare private keptPassword: string;
+  /** The by-phone flag that the chain stores. */
+  declare private isLoginByPhoneNumber: boolean;
+  /** Guard of the handed-over login: set while a hand-over has run, cleared by a hand-over onwards. */
+  declare private isRegisterLogin: boolean;
+  /** A login attempt is out: a further tap on "登录" sends nothing until it ends. */
+  declare private loginOut: boolean;
+  declare private unmounted: boolean;
+  declare private countdown: SmsCountdown;
+  declare private lastParams: LoginParams | undefined;
+  declare private updateListenerAdded: boolean;
+
+  private nameInput: TextInput | null = null;
+  private captchaInput: TextInput | null = null;
+  private secondInput: TextInput | null = null;
+  private focusSubscription: NavigationSubscription | null = null;
+
+  override awake(): void {
+    super.awake();
+    this.state = {
+      isPhoneNumberLogin: true,
+      nameText: '',
+      secondText: '',
+      captchaText: '',
+      passtext: '',
+      captchaPicture: '',
+      buttonText: SMS_BUTTON_START.buttonText,
+      smsEnabled: SMS_BUTTON_START.enabled,
+      agreeChcked: false,
+      animating: false,
+    };
+    this.phoneMode = true;
+    this.keptPhone = '';
+    this.keptCode = '';
+    this.keptName = '';
+    this.keptPassword = '';
+    this.isLoginByPhoneNumber = false;
+    this.isRegisterLogin = false;
+    this.loginOut = false;
+    this.unmounted = false;
+    this.lastParams = undefined;
+    this.updateListenerAdded = false;
+    this.countdown = new SmsCountdown(({ buttonText, enabled }) => this.update({ buttonText, smsEnabled: enabled }));
+    this.getMySorage();
+    this.getCaptchaText();
+    AndroidNative.setSoftInputMode(SOFT_INPUT_MODE.SOFT_INPUT_ADJUST_PAN);
+  }
+
+  override componentDidMount(): void {
+    // The page sets its own status bar on focus, in place of the base's.
+    this.focusSubscription = this.props.navigation.addListener('willFocus', this.onWillFocus);
+    if (this.props.navigation.isFocused()) this.onWillFocus();
+    this.takeRouteParams();
+  }
+
+  override componentDidUpdate(): void {
+    this.takeRouteParams();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.countdown.dispose();
+    this.focusSubscription?.remove();
+    LoginEvent.onLogin.remove(this.onLoginEvent);
+    AndroidNative.setSoftInputMode(SOFT_INPUT_MODE.SOFT_INPUT_ADJUST_NOTHING);
+  }
+
+  private update(patch: Partial<LoginPageState>): void {
+    if (!this.unmounted) this.setState(patch as LoginPageState);
+  }
+
+  private onWillFocus = (): void => {
+    if (!StaticResource.isShowUpdateModal) {
+      ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+      return;
+    }
+    ScreenUtil.setStatusBarStyle({ backgroundColor: '#0000', darkText: false });
+    if (!this.updateListenerAdded) {
+      this.updateListenerAdded = true;
+      LoginEvent.onLogin.add(this.onLoginEvent);
+    }
+  };
+
+  private onLoginEvent = (payload: LoginEventPayload): void => {
+    if (payload.cancelUpdate) ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+  };
+
+  /** Restores the mode and the shown name of the last successful login. */
+  getMySorage(): void {
+    const afterFastLogin = StaticResource.strQQOrWXLogin === 'true';
+    StorageUtil.getStorage();
+    StorageUtil.load(LoginStorageKey.isLoginByPhoneNumber, (value) => {
+      this.phoneMode = value === true;
+      this.update({ isPhoneNumberLogin: this.phoneMode });
+    });
+    StorageUtil.load(LoginStorageKey.loginShowName, (value) => {
+      const name = afterFastLogin || typeof value !== 'string' ? '' : value;
+      if (this.phoneMode) this.keptPhone = name;
+      else this.keptName = name;
+      this.update({ nameText: name });
+    });
+  }
+
+  /** Fetches a new captcha; a late answer replaces whatever is shown. */
+  getCaptchaText(): void {
+    requestCaptchaToken((token) => {
+      this.update({ passtext: token ?? '', captchaPicture: '' });
+      if (token === null) return;
+      loadCaptchaPicture(token, (picture) => {
+        // Only the picture of the token now held is shown, so the two always belong together.
+        if (picture !== null && this.state.passtext === token) this.update({ captchaPicture: picture });
+      });
+    });
+  }
+
+  changeLoginType = (): void => {
+    if (this.phoneMode) {
+      this.phoneMode = false;
+      this.update({ isPhoneNumberLogin: false, nameText: this.keptName, secondText: this.keptPassword });
+      return;
+    }
+    this.phoneMode = true;
+    this.update({ isPhoneNumberLogin: true, nameText: this.keptPhone, secondText: this.keptCode, captchaText: '' });
+    this.getCaptchaText();
+  };
+
+  private onChangeName = (typed: string): void => {
+    const kept = filterTypedText(typed);
+    if (this.phoneMode) this.keptPhone = kept;
+    else this.keptName = kept;
+    this.update({ nameText: kept });
+  };
+
+  private onChangeSecond = (typed: string): void => {
+    const kept = filterTypedText(typed);
+    if (this.phoneMode) this.keptCode = kept;
+    else this.keptPassword = kept;
+    this.update({ secondText: kept });
+  };
+
+  private onChangeCaptcha = (typed: string): void => {
+    this.update({ captchaText: filterTypedText(typed) });
+  };
+
+  /** On iOS a field is emptied when it takes the focus. */
+  private emptyOnFocus(change: (typed: string) => void): (() => void) | undefined {
+    return HostPlatform.OS === 'ios' ? () => change('') : undefined;
+  }
+
+  private blurFields(): void {
+    this.nameInput?.blur();
+    this.secondInput?.blur();
+  }
+
+  /** The SMS button: checks the captcha and the number, starts the countdown and asks for a code. */
+  getVerificationCode = (): void => {
+    this.blurFields();
+    if (this.countdown.running) return;
+    const phone = this.keptPhone;
+    const stop = smsRequestCheck(this.state.captchaText, phone);
+    if (stop) {
+      Toast.show(stop);
+      return;
+    }
+    this.startTimer();
+    sendSmsCode(phone, this.state.captchaText, this.state.passtext, (reply) => {
+      if (reply.success === true) {
+        Toast.show(SMS_SENT);
+        return;
+      }
+      this.stopTimer();
+      Toast.show(text(reply.info) || SMS_FAILED);
+    });
+  };
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  stopTimer(): void {
+    this.countdown.stop();
+  }
+
+  /** The "登录" button. */
+  loginInMainpage = (): void => {
+    if (this.loginOut) return;
+    if (!this.state.agreeChcked) {
+      Toast.show(LOGIN_TEXT.consentMissing);
+      return;
+    }
+    this.blurFields();
+    if (this.phoneMode) this.loginByPhoneCode();
+    else this.loginByAccount();
+  };
+
+  private loginByPhoneCode(): void {
+    const phone = this.keptPhone;
+    const code = this.state.secondText;
+    const stop = phoneLoginCheck(phone, code);
+    if (stop) {
+      Toast.show(stop);
+      return;
+    }
+    this.loginOut = true;
+    checkSmsCode(code, phone, (reply) => this.onCodeChecked(reply, phone));
+  }
+
+  private onCodeChecked(reply: ApiReply, phone: string): void {
+    if (reply.success !== true) {
+      this.loginOut = false;
+      const info = text(reply.info);
+      Toast.show(info === VCODE_NOT_DIGITS ? VCODE_NOT_DIGITS_SHOWN : info || CODE_CHECK_FAILED);
+      return;
+    }
+    Session.userName = phone;
+    Session.mobileNumber = phone;
+    const loginType = text(reply.login_type);
+    if (loginType === HAS_ACCOUNT) {
+      Session.key = text(reply.key);
+      this.isLoginByPhoneNumber = true;
+      this.doLogin();
+      return;
+    }
+    this.loginOut = false;
+    if (loginType === NEW_NUMBER) {
+      this.isRegisterLogin = false;
+      this.props.navigation.navigate('InputPasswordPage', { type: 'registered' });
+    }
+  }
+
+  private loginByAccount(): void {
+    const name = this.keptName;
+    const password = this.state.secondText;
+    const stop = accountLoginCheck(name, password);
+    if (stop) {
+      Toast.show(stop);
+      return;
+    }
+    Session.userName = name;
+    Session.password = password;
+    this.isLoginByPhoneNumber = false;
+    this.doLogin();
+  }
+
+  /** A login handed over by another screen runs once per hand-over. */
+  private takeRouteParams(): void {
+    const params = this.props.route.params;
+    if (params === this.lastParams) return;
+    this.lastParams = params;
+    if (params?.command !== 'doLogin' || this.isRegisterLogin) return;
+    this.isRegisterLogin = true;
+    this.update({ animating: true });
+    this.isLoginByPhoneNumber = false;
+    this.doLogin({
+      firstLogin: params.firstLogin === true,
+      tip: text(params.tip) || undefined,
+      isQQOrWXLogin: typeof params.isQQOrWXLogin === 'string' ? params.isQQOrWXLogin : undefined,
+    });
+  }
+
+  /** A login attempt ended without leaving the page: it can be used again. */
+  private endAttempt = (): void => {
+    this.loginOut = false;
+    this.update({ animating: false });
+  };
+
+  /** The login request with the credentials in `Session`, and its failure handling. */
+  doLogin(options: DoLoginOptions = {}): void {
+    this.loginOut = true;
+    if (!StaticResource.netWorkConnected) {
+      if (StaticResource.automaticLogin) LoginEvent.onLogin.invoke({ loginSuccess: false, info: NETWORK_DOWN_INFO });
+      else Toast.show(NETWORK_DOWN_INFO);
+      this.endAttempt();
+      return;
+    }
+    const firstLogin = options.firstLogin === true;
+    const isQQOrWXLogin = options.isQQOrWXLogin ?? 'false';
+    const user = firstLogin && Session.mobileNumber ? Session.mobileNumber : Session.userName;
+    const byKey = this.phoneMode && isQQOrWXLogin === 'false' && !StaticResource.automaticLogin;
+    postDoLogin(user, byKey ? Session.key : Session.password, (reply) => {
+      const login = parseLoginReply(reply);
+      if (login) {
+        afterLogin(login, {
+          variant: 'loginPage',
+          isQQOrWXLogin,
+          firstLogin,
+          loginShowName: this.state.nameText,
+          isLoginByPhoneNumber: this.isLoginByPhoneNumber,
+          navigation: this.props.navigation,
+          onStop: this.endAttempt,
+        });
+        return;
+      }
+      this.endAttempt();
+      if (this.phoneMode) {
+        Toast.show(LOGIN_FAILED);
+        return;
+      }
+      const info = text(reply.info);
+      if (StaticResource.automaticLogin) LoginEvent.onLogin.invoke({ loginSuccess: false, info: info || INFO_MISSING });
+      Toast.show(info || options.tip || LOGIN_FAILED);
+    });
+  }
+
+  private toggleConsent = (): void => {
+    this.update({ agreeChcked: !this.state.agreeChcked });
+  };
+
+  private openAgreement(type: 'serviceAgreementHtml' | 'privacyPolicyHtml'): void {
+    this.props.navigation.navigate('WebPolicyPage', { type, from: 'login' });
+  }
+
+  private fieldRow(
+    icon: string,
+    input: ReactNode,
+    focus: () => void,
+    trailing?: ReactNode,
+  ): ReactNode {
+    return (
+      <TouchableWithoutFeedback onPress={focus}>
+        <View style={styles.fieldRow}>
+          <Image source={{ uri: icon }} style={styles.fieldIcon} />
+          {input}
+          {trailing}
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+
+  private input(props: {
+    testID: string;
+    value: string;
+    placeholder: string;
+    keyboardType: KeyboardTypeOptions;
+    onChangeText: (typed: string) => void;
+    assign: (input: TextInput | null) => void;
+    secure?: boolean;
+    onSubmitEditing?: () => void;
+  }): ReactNode {
+    return (
+      <TextInput
+        ref={props.assign}
+        testID={props.testID}
+        style={styles.input}
+        value={props.value}
+        placeholder={props.placeholder}
+        placeholderTextColor={StaticColor.grayLight3}
+        keyboardType={props.keyboardType}
+        secureTextEntry={props.secure === true}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={props.onChangeText}
+        onFocus={this.emptyOnFocus(props.onChangeText)}
+        onSubmitEditing={props.onSubmitEditing}
+      />
+    );
+  }
+
+  override getChildren(): ReactNode {
+    const phone = this.state.isPhoneNumberLogin;
+    const { nameText, secondText, captchaText, captchaPicture, buttonText, smsEnabled, agreeChcked } = this.state;
+    return (
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
+        <View style={styles.body}>
+          <View style={styles.head}>
+            <Image source={{ uri: logo }} style={styles.logo} />
+            <Text style={styles.title} testID="login-title">{phone ? '手机号快捷登录' : '账号密码登录'}</Text>
+          </View>
+          {this.fieldRow(
+            phone ? phoneIcon : userIcon,
+            this.input({
+              testID: 'login-name',
+              value: nameText,
+              placeholder: phone ? '请输入手机号' : '用户名/手机号',
+              keyboardType: phone ? 'numeric' : 'email-address',
+              onChangeText: this.onChangeName,
+              assign: (input) => { this.nameInput = input; },
+              onSubmitEditing: () => this.secondInput?.focus(),
+            }),
+            () => this.nameInput?.focus(),
+          )}
+          {phone
+            ? this.fieldRow(
+                captchaIcon,
+                this.input({
+                  testID: 'login-captcha',
+                  value: captchaText,
+                  placeholder: '请输入图形验证码',
+                  keyboardType: 'numeric',
+                  onChangeText: this.onChangeCaptcha,
+                  assign: (input) => { this.captchaInput = input; },
+                }),
+                () => this.captchaInput?.focus(),
+                <View style={styles.captchaSide}>
+                  {captchaPicture ? (
+                    <Image source={{ uri: captchaPicture }} style={styles.captchaPicture} testID="login-captcha-picture" />
+                  ) : (
+                    <View style={styles.captchaPicture} />
+                  )}
+                  <TouchableOpacity onPress={() => this.getCaptchaText()} testID="login-captcha-refresh">
+                    <Text style={styles.link}>换一张</Text>
+                  </TouchableOpacity>
+                </View>,
+              )
+            : null}
+          {this.fieldRow(
+            phone ? smsIcon : lockIcon,
+            this.input({
+              testID: 'login-second',
+              value: secondText,
+              placeholder: phone ? '请输入短信验证码' : '密码',
+              keyboardType: phone ? 'numeric' : 'default',
+              secure: !phone,
+              onChangeText: this.onChangeSecond,
+              assign: (input) => { this.secondInput = input; },
+            }),
+            () => this.secondInput?.focus(),
+            phone ? (
+              <TouchableOpacity
+                onPress={this.getVerificationCode}
+                disabled={!smsEnabled}
+                style={[styles.smsButton, !smsEnabled && styles.smsButtonOff]}
+                testID="login-sms-button"
+              >
+                <Text style={styles.smsText}>{buttonText}</Text>
+              </TouchableOpacity>
+            ) : null,
+          )}
+          <View style={styles.lineBelow}>
+            {phone ? (
+              <Text style={styles.hint}>（未注册用户验证后自动注册）</Text>
+            ) : (
+              <TouchableOpacity onPress={() => this.props.navigation.navigate('MobileVerificationPage')} testID="login-forgot">
+                <Text style={styles.link}>忘记密码？</Text>
+              </TouchableOpacity>
+            )}
+          </View>
+          <TouchableOpacity style={styles.loginButton} onPress={this.loginInMainpage} testID="login-submit">
+            <Text style={styles.loginText}>登录</Text>
+          </TouchableOpacity>
+          <TouchableOpacity style={styles.modeLink} onPress={this.changeLoginType} testID="login-mode-link">
+            <Text style={styles.link}>{phone ? '账号密码登录' : '手机号快捷登录'}</Text>
+          </TouchableOpacity>
+          <View style={styles.consentRow}>
+            <TouchableOpacity onPress={this.toggleConsent} style={styles.consentHit} testID="login-consent">
+              <View style={[styles.consentBox, agreeChcked && styles.consentBoxOn]}>
+                {agreeChcked ? <Text style={styles.consentTick}>✓</Text> : null}
+              </View>
+            </TouchableOpacity>
+            <Text style={styles.consentText}>我已阅读并同意</Text>
+            <Text style={styles.agreement} onPress={() => this.openAgreement('serviceAgreementHtml')} testID="login-service-agreement">
+              服务协议
+            </Text>
+            <Text style={styles.consentText}> 和 </Text>
+            <Text style={styles.agreement} onPress={() => this.openAgreement('privacyPolicyHtml')} testID="login-privacy-policy">
+              隐私政策
+            </Text>
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={styles.frame}>
+        {super.render()}
+        {this.state.animating ? (
+          <View style={styles.busy} testID="login-busy">
+            <Image source={{ uri: logo }} style={styles.logo} />
+            <ActivityIndicator size="large" color={StaticColor.blueMain} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 30 },
+  head: { alignItems: 'center', marginTop: 40, marginBottom: 30 },
+  logo: { width: 80, height: 80, marginBottom: 16 },
+  title: { fontSize: 20, color: StaticColor.grayDark1 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: StaticColor.grayForLightLine5,
+  },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
+  captchaSide: { flexDirection: 'row', alignItems: 'center' },
+  captchaPicture: { width: 80, height: 32, marginRight: 8, backgroundColor: StaticColor.grayForBackground4 },
+  smsButton: { paddingHorizontal: 10, height: 30, borderRadius: 15, backgroundColor: StaticColor.blueMain, justifyContent: 'center' },
+  smsButtonOff: { backgroundColor: StaticColor.grayForDarkLineOrFail6 },
+  smsText: { color: '#fff', fontSize: 13 },
+  lineBelow: { height: 36, justifyContent: 'center', alignItems: 'flex-end' },
+  hint: { fontSize: 12, color: StaticColor.grayLight3 },
+  link: { fontSize: 13, color: StaticColor.blueMain },
+  loginButton: { height: 44, borderRadius: 22, backgroundColor: StaticColor.blueMain, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  loginText: { color: '#fff', fontSize: 17 },
+  modeLink: { alignSelf: 'center', padding: 12 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', marginTop: 10 },
+  consentHit: { padding: 6 },
+  consentBox: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: StaticColor.grayLight3, alignItems: 'center', justifyContent: 'center' },
+  consentBoxOn: { backgroundColor: StaticColor.blueMain, borderColor: StaticColor.blueMain },
+  consentTick: { color: '#fff', fontSize: 11, lineHeight: 14 },
+  consentText: { fontSize: 12, color: StaticColor.garyNormal2 },
+  agreement: { fontSize: 12, color: StaticColor.blueMain },
+  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
