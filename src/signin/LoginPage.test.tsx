@@ -131,6 +131,16 @@ describe('login page: restore and modes', () => {
     expect([shown('login-name'), shown('login-second')]).toEqual(['t_wang', 'abc123']);
   });
 
+  it.each([
+    ['login-service-agreement', 'WebPolicyPage', { type: 'serviceAgreementHtml', from: 'login' }],
+    ['login-privacy-policy', 'WebPolicyPage', { type: 'privacyPolicyHtml', from: 'login' }],
+    ['login-forgot', 'MobileVerificationPage', undefined],
+  ])('%s opens %s', async (testID, routeName, params) => {
+    const { nav } = await openPage();
+    tap(testID);
+    expect(nav.navigate.mock.calls).toEqual([params ? [routeName, params] : [routeName]]);
+  });
+
   it('drops characters outside the allowed set while typing', async () => {
     await openPage();
     type('login-name', 't_😀wang🎉');
