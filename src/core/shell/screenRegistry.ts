@@ -15,6 +15,10 @@ export type ScreenComponent = ComponentType<ScreenProps<any>>;
 
 const LoginPage = lazy(() => import('../../signin/LoginPage').then((module) => ({ default: module.LoginPage })));
 const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
+const SearchPage = lazy(() => import('../../catalogue/search/SearchPage').then((module) => ({ default: module.SearchPage })));
+const ChangeSubject = lazy(() =>
+  import('../../catalogue/picker/ChangeSubject').then((module) => ({ default: module.ChangeSubject })),
+);
 
 export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Start page, login stack and onboarding tour
@@ -34,8 +38,8 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   Huiyuan: PlaceholderScreen,
   ZuoYe: PlaceholderScreen,
   Wo: PlaceholderScreen,
-  SearchPage: PlaceholderScreen,
-  ChangeSubject: PlaceholderScreen,
+  SearchPage,
+  ChangeSubject,
   AllBillboard: PlaceholderScreen,
   HuiYuanTSR: PlaceholderScreen,
 
