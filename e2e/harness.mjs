@@ -159,6 +159,17 @@ export class Phone {
     return frame;
   }
 
+  /** Logs in on the login page in account mode, ticking the consent, and waits for the tabs. */
+  async loginThroughPage(user = 't_wang', password = 'abc123') {
+    await this.app.getByTestId('skip-button').tap({ timeout: 15000 });
+    await this.app.getByTestId('login-name').waitFor();
+    await this.app.getByTestId('login-name').fill(user);
+    await this.app.getByTestId('login-second').fill(password);
+    await this.app.getByTestId('login-consent').tap();
+    await this.app.getByTestId('login-submit').tap();
+    await this.app.getByText('课程', { exact: true }).waitFor();
+  }
+
   async close() {
     await this.context.close();
   }
