@@ -101,7 +101,9 @@ describe('start page: leaving', () => {
     await answer({ success: true, pm_info_web: [PROMOTION] });
     expect(hides()).toBe(1);
     expect(screen.getByTestId('skip-button').textContent).toBe('5 跳过');
-    expect(screen.getByTestId('promotion-picture').innerHTML).toContain('http://bucket.test/down/Material/ab/ab12.jpg');
+    const picture = screen.getByTestId('promotion-picture');
+    expect(picture.innerHTML).toContain('http://bucket.test/down/Material/ab/ab12.jpg');
+    expect(picture.contains(screen.getByTestId('promotion-content'))).toBe(true);
     expect(screen.getByTestId('promotion-content').innerHTML).toContain('http://bucket.test/down/Material/cd/cd34jpeg');
     for (const count of [4, 3, 2, 1]) {
       await advance(1000);

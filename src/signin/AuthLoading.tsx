@@ -2,7 +2,7 @@
 // silent login when automatic login is stored, shows the splash promotion with its skip countdown
 // and then leaves, once, for the main screens or the login stack.
 import { Component } from 'react';
-import { Dimensions, ImageBackground, Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, Image, ImageBackground, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseConfig } from '../core/config/BaseConfig';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import type { ApiReply } from '../core/net/ApiReply';
@@ -58,14 +58,16 @@ export class AuthLoading extends Component<ScreenProps, State> {
   constructor(props: ScreenProps) {
     super(props);
     this.state = { buttonTextPropaganda: COUNT_FROM, showTimeButton: false, backImageUrl: '', contentImageUrl: '' };
+  }
+
+  // The creation steps run once the page is mounted, before its countdown starts: a render that
+  // React discards would otherwise ask for the promotion and start the silent login a second time.
+  override componentDidMount(): void {
+    this.mounted = true;
     StorageUtil.getStorage();
     if (!isPartner()) this.getAuthData();
     this.loadData();
-    StaticResource.navigation = props.navigation;
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
+    StaticResource.navigation = this.props.navigation;
     this.startTimerPropaganda();
     this.focusSubscription = this.props.navigation.addListener('willFocus', () => {
       ScreenUtil.setStatusBarStyle({ backgroundColor: '#0000', darkText: true });
@@ -225,7 +227,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
     return (
       <View style={styles.page} testID="auth-loading">
         {backImageUrl ? (
-          <TouchableWithoutFeedback onPress={this.gotoVip} testID="promotion-picture">
+          <Pressable onPress={this.gotoVip} style={styles.fill} testID="promotion-picture">
             <ImageBackground source={{ uri: backImageUrl }} resizeMode="cover" style={styles.fill}>
               <View style={[styles.content, { marginTop: ScreenUtil.safeTop }]}>
                 <Image
@@ -236,7 +238,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
                 />
               </View>
             </ImageBackground>
-          </TouchableWithoutFeedback>
+          </Pressable>
         ) : null}
         {showTimeButton ? (
           <TouchableOpacity

@@ -139,12 +139,14 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     this.lastParams = undefined;
     this.updateListenerAdded = false;
     this.countdown = new SmsCountdown(({ buttonText, enabled }) => this.update({ buttonText, smsEnabled: enabled }));
+  }
+
+  // The creation steps that reach outside the page run once the page is mounted: a render that
+  // React discards would otherwise load, ask and send them a second time.
+  override componentDidMount(): void {
     this.getMySorage();
     this.getCaptchaText();
     AndroidNative.setSoftInputMode(SOFT_INPUT_MODE.SOFT_INPUT_ADJUST_PAN);
-  }
-
-  override componentDidMount(): void {
     // The page sets its own status bar on focus, in place of the base's.
     this.focusSubscription = this.props.navigation.addListener('willFocus', this.onWillFocus);
     if (this.props.navigation.isFocused()) this.onWillFocus();
