@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startHarness } from './harness.mjs';
+
+const FIRST_CHAPTER_SECTIONS = ['长度和时间的测量', '运动的描述', '运动的快慢', '测量平均速度'];
+const NEXT_CHAPTER_SECTIONS = ['声音的产生与传播', '声音的特性', '声的利用'];
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Polls `test` until it holds. @param {() => Promise<boolean>} test @param {string} what */
+async function until(test, what, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await pause(50);
+  }
+  assert.fail(`never: ${what}`);
+}
+
+/**
+ * Opens the app and logs in as the teacher 王老师 on the login page.
+ * @param {import('./harness.mjs').Harness} harness
+ * @param {Parameters<import('./harness.mjs').Harness['open']>[0]} [launch]
+ */
+async function loginAsTeacher(harness, launch = { os: 'android' }) {
+  const phone = await harness.open(launch);
+  const { app } = phone;
+  await app.getByTestId('skip-button').tap();
+  await app.locator('[data-testid="login-title"]', { hasText: /^账号密码登录$/ }).waitFor({ timeout: 10_000 });
+  await app.getByTestId('login-name').fill('t_wang');
+  await app.getByTestId('login-second').fill('abc123');
+  await app.getByTestId('login-consent').tap();
+  await app.getByTestId('login-submit').tap();
+  await app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+/** @param {import('playwright-core').FrameLocator} app */
+function sectionTitles(app) {
+  return app.getByTestId('section-title').allTextContents();
+}
+
+/** @param {import('playwright-core').FrameLocator} app @param {string[]} titles */
+async function sectionsShown(app, titles) {
+  await until(async () => JSON.stringify(await sectionTitles(app)) === JSON.stringify(titles), `the sections ${titles.join(', ')}`, 10_000);
+}
+
+/** The server log from entry `from` on, without the application root. @param {import('./harness.mjs').Harness} harness */
+async function logSince(harness, from) {
+  return (await harness.log()).slice(from).map((entry) => ({ ...entry, path: entry.path.replace(/^\/korvane_yy/, '') }));
+}
+
+/** A finger on the phone's screen, through the browser's touch input. @param {import('./harness.mjs').Phone} phone */
+async function finger(phone) {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} [x] @param {number} [y] */
+  const touch = (type, x = 0, y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    touch,
+    /** Moves the finger from y0 to y1 in small steps. @param {number} x @param {number} y0 @param {number} y1 */
+    async move(x, y0, y1, steps = 12) {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x, y0 + ((y1 - y0) * i) / steps);
+        await pause(16);
+      }
+    },
+  };
+}
+
+/** Where a finger can rest on the list: its centre line, at a share of its height. @param {import('./harness.mjs').Phone} phone */
+async function listPoint(phone, share) {
+  const box = await phone.app.getByTestId('drop-down-refresh').boundingBox();
+  assert.ok(box, 'the list is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height * share };
+}
+
+/**
+ * Drags the list up past its end: the finger goes down, the list is brought near its end while the
+ * finger holds it, and the finger then pushes on upwards. Returns the finger, still down.
+ * @param {import('./harness.mjs').Phone} phone
+ */
+async function dragUpAtEnd(phone) {
+  const hand = await finger(phone);
+  const { x, y } = await listPoint(phone, 0.8);
+  await hand.touch('touchStart', x, y);
+  await hand.move(x, y, y - 20, 3);
+  await phone.appFrame().evaluate(() => {
+    const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="drop-down-refresh"]'));
+    list.scrollTop = list.scrollHeight - list.clientHeight - 80;
+  });
+  await hand.move(x, y - 20, y - 320, 16);
+  return hand;
+}
+
+describe('the course tab', () => {
+  /** @type {import('./harness.mjs').Harness} */
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+
+  it('shows the saved chapter with its courses, the marker and the badge; a tap opens the lesson and moves the marker', async () => {
+    const phone = await loginAsTeacher(harness);
+    const { app } = phone;
+    try {
+      assert.equal(await app.getByTestId('chapter-name').textContent(), '机械运动');
+      await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
+      const cell = (id) => app.getByTestId(`course-node-${id}`);
+      const stars = async (id) => cell(id).getByTestId('course-star').count();
+      assert.deepEqual(
+        await Promise.all([50001, 50002, 50003, 50004, 50005, 50007, 50008].map(stars)),
+        [0, 1, 0, 2, 3, 1, 1],
+        'stars: knowledge 0, A 1, experiment 0, B 2, C 3, D 1, c 1',
+      );
+      for (const [id, label] of [[50001, '知识点课'], [50002, '解题课'], [50003, '实验课']]) {
+        assert.ok((await cell(id).textContent())?.includes(label), `${id} reads ${label}`);
+      }
+      assert.equal(await app.getByTestId('course-marker').count(), 1);
+      assert.equal(await cell(50004).getByTestId('course-marker').count(), 1);
+      await until(async () => (await app.getByTestId('kecheng-badge').count()) === 1, 'the badge');
+      assert.equal(await app.getByTestId('kecheng-badge').textContent(), '3');
+
+      const from = (await harness.log()).length;
+      await cell(50002).tap();
+      const params = app.getByTestId('placeholder-params-KeChengDetail');
+      await params.waitFor();
+      const passed = JSON.parse((await params.textContent()) ?? '{}');
+      assert.deepEqual(
+        { ...passed, imgUrl: typeof passed.imgUrl },
+        { courseType: '解题课', courseName: '刻度尺的读数', id: 50002, isCourse: true, imgUrl: 'string', section_id: 237001 },
+      );
+      await harness.waitForLog((log) => log.slice(from).some((e) => e.path.endsWith('/vxlo/savePersonSelectedNode')));
+      const save = (await logSince(harness, from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
+      assert.deepEqual(save?.fields, { course_id: '236937', course_node: '机械运动', person_id: '1001', identity_id: '5', zy_id: '50002' });
+
+      await phone.host('back');
+      await cell(50002).getByTestId('course-marker').waitFor();
+      assert.equal(await app.getByTestId('course-marker').count(), 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('refreshes on a pull down: the blocks come back 2000 ms after a fast answer', async () => {
+    const phone = await loginAsTeacher(harness);
+    const { app } = phone;
+    try {
+      await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
+      const loads = async () => (await harness.paths()).filter((p) => p === '/resource/getStructureAsyncInfo').length;
+      const before = await loads();
+      // Marks a block of this load: a new load draws new blocks, without the mark.
+      await phone.appFrame().evaluate(() => document.querySelector('[data-testid="section-block-237001"]')?.setAttribute('data-old', '1'));
+      const hand = await finger(phone);
+      const { x, y } = await listPoint(phone, 0.4);
+      await hand.touch('touchStart', x, y);
+      await hand.move(x, y, y + 200);
+      await hand.touch('touchEnd');
+      await app.getByTestId('refresh-indicator').waitFor();
+      await until(async () => (await loads()) === before + 1, 'the section list asked again');
+      const asked = Date.now();
+      const old = app.locator('[data-testid="section-block-237001"][data-old="1"]');
+      await pause(1500);
+      assert.equal(await old.count(), 1, 'the old blocks stay while the refresh window is open');
+      await old.waitFor({ state: 'detached', timeout: 3000 });
+      const shownAfter = Date.now() - asked;
+      assert.ok(shownAfter >= 1800 && shownAfter < 3000, `the new blocks came ${shownAfter} ms after the answer`);
+      await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
+      assert.equal(await app.getByTestId('refresh-indicator').count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('on Android pages to the next chapter by a pull up at the end, and saves it', async () => {
+    const phone = await loginAsTeacher(harness);
+    const { app } = phone;
+    try {
+      await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
+      const from = (await harness.log()).length;
+      const hand = await dragUpAtEnd(phone);
+      const footer = app.getByTestId('next-chapter-footer');
+      await footer.filter({ hasText: '释放加载下一章' }).waitFor();
+      await hand.touch('touchEnd');
+      await footer.filter({ hasText: '努力加载中...' }).waitFor();
+      await sectionsShown(app, NEXT_CHAPTER_SECTIONS);
+      assert.equal(await app.getByTestId('chapter-name').textContent(), '声现象');
+      await footer.waitFor({ state: 'detached' });
+      const save = (await logSince(harness, from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
+      assert.deepEqual(save?.fields, {
+        person_id: '1001',
+        identity_id: '5',
+        homework_node: '声现象',
+        homework_id: '236938',
+        course_node: '声现象',
+        course_id: '236938',
+        edition_id: '1',
+        edition_name: '人教版',
+        grade_id: '1',
+        grade_name: '八年级上',
+        stage_scheme_id: '105915',
+      });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('at the last chapter tells "已经是最后一章" and saves nothing', async () => {
+    const phone = await loginAsTeacher(harness, {
+      os: 'android',
+      setup: async () => {
+        Object.assign(harness.standin.api.state.selections[1001], { course_node: '质量与密度', course_id: 236941 });
+      },
+    });
+    const { app } = phone;
+    try {
+      await sectionsShown(app, ['质量', '测量物质的密度']);
+      const from = (await harness.log()).length;
+      const hand = await dragUpAtEnd(phone);
+      const footer = app.getByTestId('next-chapter-footer');
+      await footer.filter({ hasText: '释放加载下一章' }).waitFor();
+      await hand.touch('touchEnd');
+      await footer.filter({ hasText: '已经是最后一章' }).waitFor({ timeout: 3000 });
+      await footer.waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(await app.getByTestId('chapter-name').textContent(), '质量与密度');
+      assert.ok(!(await logSince(harness, from)).some((e) => e.path === '/vxlo/savePersonSelectedNode'));
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('on Android a single back press shows the hint, and two within 1500 ms leave the app', async () => {
+    const phone = await loginAsTeacher(harness);
+    const { app, page } = phone;
+    try {
+      await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
+      await phone.host('back');
+      await until(async () => (await phone.toasts()).some((t) => t.text === '再按一下返回键退出APP'), 'the exit hint');
+      assert.equal((await phone.toasts()).find((t) => t.text === '再按一下返回键退出APP')?.duration, 1);
+      await pause(1700);
+      await phone.host('back');
+      await pause(300);
+      assert.equal(await page.getByTestId('host-home').count(), 0, 'a press after the window only hints again');
+      await phone.host('back');
+      await page.getByTestId('host-home').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+});
