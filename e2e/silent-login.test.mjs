@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startHarness } from './harness.mjs';
+
+// Sent together right after the login answer, so they may reach the server in any order.
+const TOGETHER = [
+  '/sysregist/setRegistUserRelation',
+  '/subject/getListSemester',
+  '/vxlo/getPersonalInvitCode',
+  '/person/getPersonTxByYw',
+  '/person/getPersonInfo',
+];
+
+describe('silent login at start', () => {
+  /** @type {import('./harness.mjs').Harness} */
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+
+  it('renews a stored login once, in the order of the post-login chain, and the course tab follows', async () => {
+    const phone = await harness.open({ os: 'android' });
+    try {
+      await phone.loginThroughPage('t_wang', 'abc123');
+      await harness.reset();
+      await phone.page.reload();
+      await phone.app.getByTestId('skip-button').tap({ timeout: 15000 });
+      await phone.app.getByTestId('chapter-name').getByText('机械运动').waitFor();
+      const log = await harness.waitForLog((entries) => entries.some((e) => e.path.endsWith('/getPersonalSchoolInfo')));
+      const paths = log.map((e) => e.path.replace(/^\/korvane_yy/, ''));
+      const logins = log.filter((e) => e.path.endsWith('/login/doLogin'));
+      assert.equal(logins.length, 1);
+      assert.equal(logins[0].fields.user, 't_wang');
+      assert.equal(logins[0].fields.pwd, 'abc123');
+      const chain = paths.filter((p) => ['/login/doLogin', ...TOGETHER, '/vxlo/getPersonalSchoolInfo'].includes(p));
+      assert.equal(chain[0], '/login/doLogin');
+      assert.deepEqual(chain.slice(1, 6).sort(), [...TOGETHER].sort());
+      assert.equal(chain[6], '/vxlo/getPersonalSchoolInfo');
+      // The school answer completes the login; the course tab then reloads the saved selection.
+      const school = paths.indexOf('/vxlo/getPersonalSchoolInfo');
+      assert.ok(paths.indexOf('/vxlo/getPersonSelectedNode', school) > school);
+      assert.ok(!paths.slice(0, school).includes('/vxlo/getPersonSelectedNode'));
+    } finally {
+      await phone.close();
+    }
+  });
+});
