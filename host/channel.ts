@@ -16,7 +16,12 @@ export class HostChannel {
       if (!isAppToHost(event.data)) return;
       const message = event.data;
       if (message.kind === 'send') {
-        this.onSend(message, (...args) => this.post({ vexlo: 'host', kind: 'answer', id: message.id, args }));
+        // An answer belongs to the app page that asked: one that comes after the frame has loaded the
+        // app afresh is dropped, as its id may name another message of the new page.
+        const asker = this.frame.contentDocument;
+        this.onSend(message, (...args) => {
+          if (this.frame?.contentDocument === asker) this.post({ vexlo: 'host', kind: 'answer', id: message.id, args });
+        });
       } else {
         this.onService(message);
       }

@@ -1,6 +1,10 @@
-// The phone frame: its screen size follows the device setting and the rotation, and the status-bar
-// strip sits above the app on Android and over it on iOS, as the two systems draw it.
+// The phone frame: its screen size follows the device setting and the rotation. The status-bar
+// strip sits over the app on iOS, and on Android over it when the bar is translucent and above it
+// otherwise, as the two systems draw it. Brightness dims or lightens the whole screen.
 import type { HostState } from './state';
+
+/** The brightness a phone starts with; the screen is drawn unfiltered at this level. */
+export const SYSTEM_BRIGHTNESS = 0.6;
 
 /** Status-bar height the host reports and draws. */
 export function statusBarHeight(state: HostState): number {
@@ -8,7 +12,7 @@ export function statusBarHeight(state: HostState): number {
   return 24;
 }
 
-/** A tall screen (height at least twice the width) has a notch. */
+/** A tall screen (height at least about twice the width, or 812 and more) has a notch. */
 export function hasNotch(state: HostState): boolean {
   const { width, height } = state.launch.device;
   return Math.max(width, height) >= 2 * Math.min(width, height) - 1 || Math.max(width, height) >= 812;
@@ -21,6 +25,19 @@ export function screenSize(state: HostState): { width: number; height: number } 
   return state.orientation === 'portrait' ? { width: short, height: long } : { width: long, height: short };
 }
 
+/** Where the app's area starts below the top of the screen. */
+export function appTop(state: HostState): number {
+  const { hidden, translucent } = state.statusBar;
+  return state.launch.os === 'android' && !hidden && !translucent ? statusBarHeight(state) : 0;
+}
+
+/** The CSS brightness factor of the screen: 1 at the system level, darker below it, lighter above. */
+export function brightnessFilter(brightness: number): string {
+  const level = Math.min(1, Math.max(0.1, brightness));
+  const factor = 0.5 + (0.5 * level) / SYSTEM_BRIGHTNESS;
+  return Math.abs(factor - 1) < 0.001 ? '' : `brightness(${factor.toFixed(3)})`;
+}
+
 export function layoutFrame(state: HostState): void {
   const screen = document.getElementById('screen');
   const appArea = document.getElementById('app-area');
@@ -29,14 +46,12 @@ export function layoutFrame(state: HostState): void {
   const size = screenSize(state);
   screen.style.width = `${size.width}px`;
   screen.style.height = `${size.height}px`;
-  const barHeight = statusBarHeight(state);
-  bar.style.height = `${barHeight}px`;
-  bar.style.background = state.statusBar.backgroundColor;
+  bar.style.height = `${statusBarHeight(state)}px`;
+  // iOS draws no bar colour of its own: the app shows through.
+  bar.style.background = state.launch.os === 'ios' ? 'transparent' : state.statusBar.backgroundColor;
   bar.classList.toggle('light', !state.statusBar.darkText);
   bar.classList.toggle('hidden', state.statusBar.hidden);
-  // Android lays the app out below a shown status bar; iOS draws the app under it (safe area).
-  const top = state.launch.os === 'android' && !state.statusBar.hidden ? barHeight : 0;
-  appArea.style.top = `${top}px`;
-  const filter = state.brightness < 1 ? `brightness(${Math.max(0.1, state.brightness)})` : '';
-  screen.style.filter = filter;
+  bar.dataset.animation = state.statusBar.animation;
+  appArea.style.top = `${appTop(state)}px`;
+  screen.style.filter = brightnessFilter(state.brightness);
 }

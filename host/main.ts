@@ -4,48 +4,69 @@
 import './host.css';
 import { LAUNCH_GLOBAL, parseLaunchQuery, SETTINGS_PATH, type AppSettings, type LaunchSettings } from '../src/platform/launchSettings';
 import { createApi } from './api';
-import { answer, parseData } from './catalogue';
+import { answerMessage, playService } from './catalogue';
 import { HostChannel } from './channel';
-import { layoutFrame } from './frame';
+import { HostControls } from './controls';
+import { SYSTEM_BRIGHTNESS } from './frame';
+import { parseHostOptions } from './launchOptions';
+import { parseData } from './message';
 import { buildPanel } from './panel';
+import { answerByScript, Scripts } from './script';
 import type { HostState } from './state';
+import { initialStatusBar } from './statusBar';
+import { storedVolume } from './volume';
 
 async function start(): Promise<void> {
   const settings = (await (await fetch(SETTINGS_PATH, { cache: 'no-store' })).json()) as AppSettings;
   const launch: LaunchSettings = { ...parseLaunchQuery(window.location.search), inHost: true, settings };
+  const options = parseHostOptions(window.location.search);
   const state: HostState = {
     launch,
+    options,
     network: 'wifi',
     appState: 'active',
     orientation: launch.device.width > launch.device.height ? 'landscape' : 'portrait',
-    statusBar: { backgroundColor: '#ffffff', darkText: true, hidden: false },
+    statusBar: initialStatusBar(launch.os),
     messages: [],
     toasts: [],
-    brightness: 0.6,
-    volume: 0.5,
+    backEnabled: false,
+    softInputMode: 0,
+    qqAccount: null,
+    brightness: SYSTEM_BRIGHTNESS,
+    volume: storedVolume(),
   };
   (window as unknown as Record<string, unknown>)[LAUNCH_GLOBAL] = launch;
 
   const channel = new HostChannel();
-  const api = createApi(state, channel);
+  const phone = new HostControls(state, channel);
+  const scripts = new Scripts();
+  const api = createApi(phone, scripts);
   (window as unknown as { vexloHost: typeof api }).vexloHost = api;
   const panel = buildPanel(state, api);
+  phone.onChange(panel.refresh);
 
-  channel.handle(
-    (message, reply) => {
-      state.messages.push({ type: message.type, data: parseData(message) });
-      panel.refreshLog();
-      answer(state, message, reply);
-    },
-    () => undefined,
-  );
-
-  layoutFrame(state);
   const frame = document.createElement('iframe');
   frame.title = 'Vexlo app';
   frame.dataset.testid = 'app-frame';
   channel.attach(frame);
-  frame.src = `/app.html${window.location.search}`;
+  // Test only: `frame=probe` loads the end-to-end tests' probe page, which drives the app's modules.
+  const page = options.probe ? '/__probe/probe.html' : '/app.html';
+  const relaunch = () => {
+    frame.src = `${page}${window.location.search}`;
+  };
+
+  channel.handle(
+    (message, reply) => {
+      const data = parseData(message);
+      state.messages.push({ type: message.type, data });
+      panel.refresh();
+      answerByScript(scripts.take(message.type), reply, () => answerMessage(message.type, { phone, data, reply }));
+    },
+    (message) => playService(phone, message, relaunch),
+  );
+
+  phone.changed();
+  relaunch();
   document.getElementById('app-area')?.appendChild(frame);
 }
 

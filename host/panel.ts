@@ -1,60 +1,83 @@
-// The control panel beside the phone: the phone's own controls for a person, and the message log.
+// The control panel beside the phone: the phone's own controls for a person (back key, network, app
+// state, rotation), host messages to send and answers to script, what the phone shows now, and the
+// message log with its secrets masked.
 import type { HostApi } from './api';
+import { button, element } from './dom';
+import { logLine } from './redact';
 import type { HostState } from './state';
 
-function button(label: string, onClick: () => void, testId: string): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.textContent = label;
-  element.dataset.testid = testId;
-  element.addEventListener('click', onClick);
-  return element;
+function select(options: string[], onChange: (value: string) => void, testId: string): HTMLSelectElement {
+  const node = element('select', '', testId);
+  for (const option of options) node.add(new Option(option, option));
+  node.addEventListener('change', () => onChange(node.value));
+  return node;
 }
 
-function select(options: string[], onChange: (value: string) => void, testId: string): HTMLSelectElement {
-  const element = document.createElement('select');
-  element.dataset.testid = testId;
-  for (const option of options) element.add(new Option(option, option));
-  element.addEventListener('change', () => onChange(element.value));
-  return element;
+function input(placeholder: string, testId: string): HTMLInputElement {
+  const node = element('input', '', testId);
+  node.placeholder = placeholder;
+  return node;
 }
 
 function row(label: string, ...children: HTMLElement[]): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = 'row';
-  const caption = document.createElement('span');
-  caption.textContent = label;
-  element.append(caption, ...children);
-  return element;
+  return element('div', 'row', undefined, element('span', '', undefined, label), ...children);
 }
 
-export function buildPanel(state: HostState, api: HostApi): { refreshLog: () => void } {
+/** Runs a panel action; a mistake (malformed JSON, a bad script) shows beside the controls. */
+function guarded(note: HTMLElement, action: () => void): () => void {
+  return () => {
+    try {
+      action();
+      note.textContent = '';
+    } catch (error) {
+      note.textContent = error instanceof Error ? error.message : String(error);
+    }
+  };
+}
+
+export function buildPanel(state: HostState, api: HostApi): { refresh: () => void } {
   const panel = document.getElementById('panel');
-  const log = document.createElement('div');
-  log.className = 'log';
-  log.dataset.testid = 'host-message-log';
+  const log = element('div', 'log', 'host-message-log');
+  const now = element('div', 'now', 'host-now');
+  const note = element('div', 'note', 'host-panel-note');
+  const network = select(['wifi', 'cellular', 'none'], (value) => api.setNetwork(value), 'host-network');
+  const appState = select(['active', 'background'], (value) => api.setAppState(value), 'host-app-state');
+  const rotation = select(['portrait', 'landscape'], (value) => api.rotate(value), 'host-rotate');
+  const emitType = input('type', 'host-emit-type');
+  const emitData = input('data (text)', 'host-emit-data');
+  const scriptType = input('type', 'host-script-type');
+  const scriptAnswer = input('{"status":"success","payload":"…"} or null', 'host-script-answer');
   if (panel) {
-    const title = document.createElement('h2');
-    title.textContent = `Vexlo · ${state.launch.os} · ${state.launch.edition || 'standard'} · ${state.launch.deployment}`;
+    const { os, edition, deployment } = state.launch;
     panel.append(
-      title,
+      element('h2', '', undefined, `Vexlo · ${os} · ${edition || 'standard'} · ${deployment}`),
       row('Keys', button('◁ Back', () => api.back(), 'host-back')),
-      row('Network', select(['wifi', 'cellular', 'none'], (value) => api.setNetwork(value), 'host-network')),
-      row('App state', select(['active', 'background'], (value) => api.setAppState(value), 'host-app-state')),
-      row('Rotate', select(['portrait', 'landscape'], (value) => api.rotate(value), 'host-rotate')),
-      Object.assign(document.createElement('h2'), { textContent: 'Messages from the app' }),
+      row('Network', network),
+      row('App state', appState),
+      row('Rotate', rotation),
+      row('Send', emitType, emitData, button('emit', guarded(note, () => api.emit(emitType.value, emitData.value || undefined)), 'host-emit')),
+      row(
+        'Script',
+        scriptType,
+        scriptAnswer,
+        button('set', guarded(note, () => api.script(scriptType.value, JSON.parse(scriptAnswer.value || 'null'))), 'host-script'),
+      ),
+      note,
+      now,
+      element('h2', '', undefined, 'Messages from the app'),
       log,
     );
   }
   return {
-    refreshLog: () => {
-      log.replaceChildren(
-        ...state.messages.map((message) => {
-          const line = document.createElement('div');
-          line.textContent = `${message.type} ${message.data === undefined ? '' : JSON.stringify(message.data)}`;
-          return line;
-        }),
-      );
+    refresh: () => {
+      network.value = state.network;
+      appState.value = state.appState;
+      rotation.value = state.orientation;
+      const bar = state.statusBar;
+      now.textContent =
+        `status bar: ${bar.hidden ? 'hidden' : 'shown'}, ${bar.darkText ? 'dark' : 'light'} text, ${bar.backgroundColor}` +
+        `${bar.translucent ? ', translucent' : ''} · brightness ${state.brightness} · volume ${state.volume}`;
+      log.replaceChildren(...state.messages.map((message) => element('div', '', undefined, logLine(message.type, message.data))));
       log.scrollTop = log.scrollHeight;
     },
   };

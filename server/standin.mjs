@@ -3,14 +3,14 @@
 // - the server origin plays the maker's application server, object storage and web pages.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Knobs } from './knobs.mjs';
 import { Raw, Router } from './router.mjs';
 import { createSeed } from './seed/index.mjs';
 import { families } from './endpoints/index.mjs';
 import { holdsLoginToken } from './endpoints/login.mjs';
 import { appSettings } from './appSettings.mjs';
-import { parseCookies, readFields } from './wire.mjs';
+import { parseCookies, readFields, readRequest } from './wire.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -27,11 +27,15 @@ const TYPES = {
 /** Paths a deployment root adds before the application paths; stripped before routing. */
 const DEPLOYMENT_PREFIXES = ['/t159', '/t199'];
 
+/** Where the end-to-end tests' probe page is served from, when it has been built. */
+const PROBE_PATH = '/__probe/';
+
 /**
  * @param {{ port?: number, serverPort?: number, distDir?: string, quiet?: boolean }} [options]
  */
 export async function startStandin(options = {}) {
   const distDir = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
+  const probeDir = resolve(join(import.meta.dirname, '..', 'dist-probe'));
   const router = new Router();
   /** @type {Map<string, (req: http.IncomingMessage, fields: Record<string, string>) => unknown>} */
   const controls = new Map();
@@ -73,8 +77,9 @@ export async function startStandin(options = {}) {
       }
     }
     let fields;
+    let files;
     try {
-      fields = await readFields(req, url);
+      ({ fields, files } = await readRequest(req, url));
     } catch {
       res.writeHead(400, cors);
       res.end();
@@ -94,6 +99,7 @@ export async function startStandin(options = {}) {
       method: req.method ?? 'GET',
       path,
       fields,
+      files,
       cookies: parseCookies(req.headers.cookie),
       headers: req.headers,
       state,
@@ -178,8 +184,15 @@ export async function startStandin(options = {}) {
       res.end(JSON.stringify(appSettings(serverOrigin)));
       return;
     }
-    const file = normalize(join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(distDir)) {
+    const probe = path.startsWith(PROBE_PATH);
+    const root = probe ? probeDir : distDir;
+    let file = '';
+    try {
+      file = normalize(join(root, probe ? decodeURIComponent(path.slice(PROBE_PATH.length)) : path === '/' ? 'index.html' : decodeURIComponent(path)));
+    } catch {
+      // a malformed escape names no file
+    }
+    if (!file.startsWith(root + sep)) {
       res.writeHead(403);
       res.end();
       return;

@@ -1,4 +1,5 @@
 // Every endpoint family of the stand-in's server origin.
+import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
@@ -27,6 +28,7 @@ export const families = [
   promotions,
   reports,
   files,
+  bucket,
   wechatqq,
   webpages,
 ];

@@ -9,10 +9,13 @@ export type BackKeyListener = () => boolean | null | undefined;
 export class HostBackKey {
   private static listeners: BackKeyListener[] = [];
   private static modals: (() => void)[] = [];
-  private static subscribed = false;
+
+  // The key is heard from the start: a press before any listener is registered leaves the app too.
+  static {
+    onHostEvent('back', () => HostBackKey.press());
+  }
 
   static addEventListener(listener: BackKeyListener): HostSubscription {
-    this.subscribe();
     this.listeners.push(listener);
     return { remove: () => this.removeEventListener(listener) };
   }
@@ -27,7 +30,6 @@ export class HostBackKey {
    * `onRequestClose`. The modal removes the registration when it closes.
    */
   static registerModal(onRequestClose: () => void): HostSubscription {
-    this.subscribe();
     this.modals.push(onRequestClose);
     return {
       remove: () => {
@@ -40,12 +42,6 @@ export class HostBackKey {
   /** Tells the host to leave the app. */
   static exitApp(): void {
     sendService('exit-app');
-  }
-
-  private static subscribe(): void {
-    if (this.subscribed) return;
-    this.subscribed = true;
-    onHostEvent('back', () => this.press());
   }
 
   private static press(): void {

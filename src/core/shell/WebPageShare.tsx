@@ -76,7 +76,7 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 0, margin: 15, backgroundColor: '#fff' },
+  page: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', margin: 15, backgroundColor: '#fff' },
   shareButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 16, height: 16 },
 });
