@@ -16,7 +16,7 @@ function installed(context: MessageContext, service: Service): boolean {
 }
 
 /** The login result the service's SDK hands over for `account`, as JSON text. */
-export function loginResult(service: Service, account: string): string {
+function loginResult(service: Service, account: string): string {
   if (service === 'wx') return JSON.stringify({ errCode: 0, code: `wxcode-${account}`, state: '', lang: 'zh_CN', country: 'CN' });
   return JSON.stringify({ ret: 0, openid: `qqopenid-${account}`, access_token: `qqtoken-${account}`, expires_in: 7776000, msg: '' });
 }

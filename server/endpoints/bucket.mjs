@@ -24,10 +24,10 @@ function sign(policy) {
   return createHmac('sha1', ACCESS_KEY_SECRET).update(policy).digest('base64');
 }
 
-/** @param {number} now */
-export function issuePolicy(now = Date.now()) {
+/** A fresh policy for one picture upload, with its signature and access key. */
+function issuePolicy() {
   const document = {
-    expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),
+    expiration: new Date(Date.now() + POLICY_LIFETIME_MS).toISOString(),
     conditions: [
       { bucket: BUCKET },
       ['starts-with', '$key', KEY_PREFIX],
