@@ -239,9 +239,9 @@ describe('the course tab', () => {
       await phone.host('back');
       await until(async () => (await phone.toasts()).some((t) => t.text === '再按一下返回键退出APP'), 'the exit hint');
       assert.equal((await phone.toasts()).find((t) => t.text === '再按一下返回键退出APP')?.duration, 1);
-      await pause(1700);
+      await pause(2000);
       await phone.host('back');
-      await pause(300);
+      await until(async () => (await phone.toasts()).filter((t) => t.text === '再按一下返回键退出APP').length === 2, 'the hint again');
       assert.equal(await page.getByTestId('host-home').count(), 0, 'a press after the window only hints again');
       await phone.host('back');
       await page.getByTestId('host-home').waitFor();
