@@ -12,6 +12,7 @@ import { parseHostOptions } from './launchOptions';
 import { parseData } from './message';
 import { buildPanel } from './panel';
 import { answerByScript, Scripts } from './script';
+import { showSplash } from './splash';
 import type { HostState } from './state';
 import { initialStatusBar } from './statusBar';
 import { storedVolume } from './volume';
@@ -52,6 +53,7 @@ async function start(): Promise<void> {
   // Test only: `frame=probe` loads the end-to-end tests' probe page, which drives the app's modules.
   const page = options.probe ? '/__probe/probe.html' : '/app.html';
   const relaunch = () => {
+    showSplash();
     frame.src = `${page}${window.location.search}`;
   };
 
