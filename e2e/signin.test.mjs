@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { toastShown, until } from './steps.mjs';
 
 const TABS = '[data-testid="tab-KeCheng"]';
 const CONSENT_TOAST = '请阅读并同意隐私政策和服务协议后再接受我们的服务！';
@@ -8,21 +9,6 @@ const CONSENT_TOAST = '请阅读并同意隐私政策和服务协议后再接受
 /** @param {string[]} paths @param {string} path */
 function countOf(paths, path) {
   return paths.filter((p) => p === path).length;
-}
-
-/** Polls `test` until it holds. @param {() => Promise<boolean>} test @param {string} what */
-async function until(test, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  assert.fail(`never: ${what}`);
-}
-
-/** Waits until the host has shown a toast with this text. @param {import('./harness.mjs').Phone} phone @param {string} text */
-async function toastShown(phone, text) {
-  await until(async () => (await phone.toasts()).some((t) => t.text === text), `the toast "${text}"`);
 }
 
 /** Waits until the login page shows the title of a mode. @param {import('playwright-core').FrameLocator} app @param {string} title */
