@@ -42,29 +42,28 @@ const stackOf = (initialRouteName: string, names: readonly string[]): NavigatorD
   routes: names.map(screen),
 });
 
+/** A tabs navigator that opens on its first tab. */
+const tabsOf = (routes: readonly [RouteDeclaration, ...RouteDeclaration[]]): NavigatorDeclaration => ({
+  kind: 'tabs',
+  initialRouteName: routes[0].name,
+  routes,
+});
+
 export const LOGIN_STACK = stackOf('LoginPage', ['LoginPage', 'SelectIdentityPage', 'MobileVerificationPage', 'InputPasswordPage']);
 
-export const BOTTOM_TABS: NavigatorDeclaration = {
-  kind: 'tabs',
-  initialRouteName: 'KeCheng',
-  routes: [
-    tab('KeCheng', '课程', tabPictures.kecheng),
-    tab('Huiyuan', '会员', tabPictures.huiyuan),
-    tab('ZuoYe', '作业', tabPictures.zuoye),
-    tab('Wo', '我', tabPictures.wo),
-  ],
-};
+export const BOTTOM_TABS = tabsOf([
+  tab('KeCheng', '课程', tabPictures.kecheng),
+  tab('Huiyuan', '会员', tabPictures.huiyuan),
+  tab('ZuoYe', '作业', tabPictures.zuoye),
+  tab('Wo', '我', tabPictures.wo),
+]);
 
-export const ONBOARDING_TABS: NavigatorDeclaration = {
-  kind: 'tabs',
-  initialRouteName: 'KeChengLead',
-  routes: [
-    tab('KeChengLead', '课程', tabPictures.kecheng),
-    tab('ZuoYeLead', '作业', tabPictures.zuoye),
-    tab('BanJiLead', '班级', tabPictures.banji),
-    tab('WoLead', '我', tabPictures.wo),
-  ],
-};
+export const ONBOARDING_TABS = tabsOf([
+  tab('KeChengLead', '课程', tabPictures.kecheng),
+  tab('ZuoYeLead', '作业', tabPictures.zuoye),
+  tab('BanJiLead', '班级', tabPictures.banji),
+  tab('WoLead', '我', tabPictures.wo),
+]);
 
 export const ONBOARDING_STACK: NavigatorDeclaration = {
   kind: 'stack',
