@@ -141,8 +141,6 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
       this.listensToLogin = true;
       if (!StaticResource.netWorkConnected) Toast.show('网络已断开，请检查网络设置');
     }
-    // A tab mounted after its navigator gave it focus has missed that focus.
-    if (navigation.isFocused()) this.beforeFocus();
   }
 
   override componentWillUnmount(): void {

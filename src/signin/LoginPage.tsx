@@ -149,7 +149,6 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     AndroidNative.setSoftInputMode(SOFT_INPUT_MODE.SOFT_INPUT_ADJUST_PAN);
     // The page sets its own status bar on focus, in place of the base's.
     this.focusSubscription = this.props.navigation.addListener('willFocus', this.onWillFocus);
-    if (this.props.navigation.isFocused()) this.onWillFocus();
     this.takeRouteParams();
   }
 

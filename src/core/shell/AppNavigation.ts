@@ -54,6 +54,8 @@ export class ScreenNavigation implements AppNavigation {
     focus: new Set(),
     blur: new Set(),
   };
+  private screenMounted = false;
+  private focusDelivered = false;
 
   constructor(private readonly navigation: LibraryNavigation) {}
 
@@ -85,17 +87,39 @@ export class ScreenNavigation implements AppNavigation {
     this.navigation.setParams(params);
   }
 
-  /** Follows the library's focus events while the screen is mounted; returns the detach step. */
+  /** Follows the library's focus events while the route is mounted; returns the detach step. */
   attach(): () => void {
     const offFocus = this.navigation.addListener('focus', () => {
-      this.emit('willFocus');
-      this.emit('focus');
+      if (this.screenMounted) this.emitFocus();
     });
-    const offBlur = this.navigation.addListener('blur', () => this.emit('blur'));
+    const offBlur = this.navigation.addListener('blur', () => {
+      if (!this.screenMounted || !this.focusDelivered) return;
+      this.focusDelivered = false;
+      this.emit('blur');
+    });
     return () => {
       offFocus();
       offBlur();
     };
+  }
+
+  /**
+   * Called once the screen itself has mounted (a lazy screen mounts after its route got focus).
+   * A screen that is focused then gets its first willFocus and focus now, after it has subscribed,
+   * so every screen sees its first showing as it sees every later one.
+   */
+  mounted(): void {
+    if (this.screenMounted) return;
+    this.screenMounted = true;
+    if (this.navigation.isFocused()) this.emitFocus();
+  }
+
+  /** One willFocus and focus per showing, whether the mount or the library told it first. */
+  private emitFocus(): void {
+    if (this.focusDelivered) return;
+    this.focusDelivered = true;
+    this.emit('willFocus');
+    this.emit('focus');
   }
 
   private emit(event: ScreenEvent): void {

@@ -15,6 +15,15 @@ const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Switch = createSwitchNavigator();
 
+/**
+ * Rendered after the screen inside the same suspense boundary: its effect runs once the screen has
+ * mounted (and subscribed to its focus events), lazy or not.
+ */
+function ScreenMounted({ navigation }: { navigation: ScreenNavigation }) {
+  useEffect(() => navigation.mounted(), [navigation]);
+  return null;
+}
+
 /** Gives a registered screen the app's navigation object and its route; lazy screens load first. */
 function routeScreen(name: string, Screen: ScreenComponent): ComponentType<LibraryScreenProps> {
   function RouteScreen({ navigation, route }: LibraryScreenProps) {
@@ -27,6 +36,7 @@ function routeScreen(name: string, Screen: ScreenComponent): ComponentType<Libra
     return (
       <Suspense fallback={null}>
         <Screen navigation={appNavigation} route={appRoute} />
+        <ScreenMounted navigation={appNavigation} />
       </Suspense>
     );
   }
