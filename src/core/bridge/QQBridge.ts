@@ -10,7 +10,7 @@ import {
 import { NativeBridge } from './NativeBridge';
 import { getOutsideAnswer } from './outsideApi';
 import { sendShare, type ShareData } from './shareLink';
-import { onStatusAnswer } from './statusAnswer';
+import { onStatusAnswer, sendLogin } from './statusAnswer';
 
 export interface QQUnionidRequest extends LookupCallbacks<AnswerRecord> {
   access_token: string;
@@ -28,7 +28,7 @@ function hasUnionid(answer: AnswerRecord): boolean {
 /** QQ login, profile, union id and sharing, through the host's QQ SDK and QQ Connect's web API. */
 export class QQBridge {
   static login(request: LoginCallbacks<AnswerRecord>): void {
-    NativeBridge.send({ type: 'qq-login', data: { type: 'normal' }, callback: onStatusAnswer(request, true) });
+    sendLogin('qq-login', request);
   }
 
   static getUserInfo(request: LookupCallbacks<AnswerRecord>): void {
@@ -38,13 +38,7 @@ export class QQBridge {
   /** The token goes into the address as the host gave it. */
   static getUnionid(request: QQUnionidRequest): void {
     const url = `${getLaunchSettings().settings.qqApiRoot}/oauth2.0/me?access_token=${request.access_token}&unionid=1`;
-    getOutsideAnswer(
-      'QQ union id',
-      url,
-      readCallbackText,
-      (answer) => request.success?.(answer),
-      (payload) => request.fail?.(payload),
-    );
+    getOutsideAnswer('QQ union id', url, readCallbackText, request);
   }
 
   /**

@@ -8,10 +8,9 @@ import {
   type LoginCallbacks,
   type LookupCallbacks,
 } from './FastLoginProfile';
-import { NativeBridge } from './NativeBridge';
 import { getOutsideAnswer } from './outsideApi';
 import { sendShare, type ShareData } from './shareLink';
-import { onStatusAnswer } from './statusAnswer';
+import { sendLogin } from './statusAnswer';
 
 /** The application's WeChat credentials, which the caller takes from the version record. */
 export interface WeChatApp {
@@ -37,7 +36,7 @@ function apiRoot(): string {
 export class WeChatBridge {
   /** The success payload holds the authorization `code`. */
   static login(request: LoginCallbacks<AnswerRecord>): void {
-    NativeBridge.send({ type: 'wx-login', data: { type: 'normal' }, callback: onStatusAnswer(request, true) });
+    sendLogin('wx-login', request);
   }
 
   /** Trades the code for a token; an answer without `access_token` (a service error) fails with "". */
@@ -45,31 +44,22 @@ export class WeChatBridge {
     const url =
       `${apiRoot()}/sns/oauth2/access_token?appid=${request.wxAppID}&secret=${request.wxAppSecret}` +
       `&code=${request.code}&grant_type=authorization_code`;
-    getOutsideAnswer(
-      'WeChat token',
-      url,
-      (body): unknown => JSON.parse(body),
-      (answer) => {
+    getOutsideAnswer('WeChat token', url, (body): unknown => JSON.parse(body), {
+      success: (answer) => {
         if (isAnswerRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
           request.success?.(answer);
         } else {
           request.fail?.('');
         }
       },
-      (payload) => request.fail?.(payload),
-    );
+      fail: (payload) => request.fail?.(payload),
+    });
   }
 
   /** Any JSON record is the profile, whatever it holds. */
   static getUserInfo(request: WeChatUserInfoRequest): void {
     const url = `${apiRoot()}/sns/userinfo?access_token=${request.access_token}&openid=${request.openid}`;
-    getOutsideAnswer(
-      'WeChat profile',
-      url,
-      parseAnswerRecord,
-      (answer) => request.success?.(answer),
-      (payload) => request.fail?.(payload),
-    );
+    getOutsideAnswer('WeChat profile', url, parseAnswerRecord, request);
   }
 
   /** Login, token, profile, one after the other; the first failure ends the flow. */

@@ -1,4 +1,5 @@
 import { getOutside } from '../../platform/transport';
+import type { LookupCallbacks } from './FastLoginProfile';
 
 // The outside APIs answer in their own forms (QQ Connect's is not JSON) and the status must be judged
 // before the body is read, which the application server's request helper does not do: these calls
@@ -7,18 +8,13 @@ import { getOutside } from '../../platform/transport';
 const BUSY_SERVER = '服务器繁忙，请稍后再试；\r\nCode:';
 
 /**
- * GETs `url` and reads the body with `read` (which throws on a body it cannot take). A status other
- * than 2xx calls `fail` with the busy-server text and its code, without reading the body; no answer,
- * or a body that cannot be read, calls `fail` with the error. Exactly one of `done` and `fail` is
- * called. Only `what` is logged: the address may hold a token or the application secret.
+ * GETs `url` and reads the body with `read` (which throws on a body it cannot take); the answer goes
+ * to `success`. A status other than 2xx calls `fail` with the busy-server text and its code, without
+ * reading the body; no answer, or a body that cannot be read, calls `fail` with the error. At most
+ * one of the two is called (a missing one is not). Only `what` is logged: the address may hold a
+ * token or the application secret.
  */
-export function getOutsideAnswer<T>(
-  what: string,
-  url: string,
-  read: (body: string) => T,
-  done: (answer: T) => void,
-  fail: (payload?: unknown) => void,
-): void {
+export function getOutsideAnswer<T>(what: string, url: string, read: (body: string) => T, callbacks: LookupCallbacks<T>): void {
   void (async () => {
     let outcome: { answer: T } | { failure: unknown };
     try {
@@ -28,7 +24,7 @@ export function getOutsideAnswer<T>(
       console.log(`${what}: no usable answer`, error instanceof Error ? error.message : String(error));
       outcome = { failure: error };
     }
-    if ('answer' in outcome) done(outcome.answer);
-    else fail(outcome.failure);
+    if ('answer' in outcome) callbacks.success?.(outcome.answer);
+    else callbacks.fail?.(outcome.failure);
   })();
 }

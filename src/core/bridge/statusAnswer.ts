@@ -1,4 +1,5 @@
 import { parseAnswerRecord, type AnswerRecord, type LoginCallbacks } from './FastLoginProfile';
+import { NativeBridge } from './NativeBridge';
 
 /** The payload of a "success" answer as a record, or null when it is not a JSON text of one. */
 export function parseRecordText(payload: unknown): AnswerRecord | null {
@@ -27,4 +28,9 @@ export function onStatusAnswer(callbacks: LoginCallbacks<AnswerRecord>, withCanc
       callbacks.fail?.(payload);
     }
   };
+}
+
+/** Asks the host's SDK of `type` ("qq-login", "wx-login") for a normal login; its answer may be a cancel. */
+export function sendLogin(type: string, request: LoginCallbacks<AnswerRecord>): void {
+  NativeBridge.send({ type, data: { type: 'normal' }, callback: onStatusAnswer(request, true) });
 }
