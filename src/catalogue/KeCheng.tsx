@@ -33,7 +33,7 @@ import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject
 import { DoubleBackExit } from './DoubleBackExit';
 import { SectionBlock } from './SectionBlock';
 import { CourseTreeApi } from './tree/CourseTreeApi';
-import { chaptersOf, idText, stageOfScheme, type SectionNode } from './tree/courseTree';
+import { idText, type SectionNode } from './tree/courseTree';
 import { findNextChapter, getUserNode } from './tree/selectionRestore';
 
 /** How long (ms) a refresh window stays open: blocks answered within it show when it would close. */
@@ -222,24 +222,13 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
       return;
     }
     Session.selectedGradeId = row.gradeId;
-    CourseTreeApi.getChapterSectionNodes(
-      {
-        edition_id: Session.selectedBookId,
-        grade_id: Session.selectedGradeId,
-        stage_id: stageOfScheme(Session.selectSchemeId),
-        subject_id: Session.subject_id,
-      },
-      (reply) => {
-        const chapters = chaptersOf(reply);
-        if (!chapters) return;
-        StaticResource.chapterData = chapters;
-        const first = chapters[0];
-        if (!first) return;
-        Session.node = { name: first.name, id: first.id };
-        continuation();
-        this.saveSelection();
-      },
-    );
+    CommonUtils.onGetChapterData((chapters) => {
+      const first = chapters[0];
+      if (!first) return;
+      Session.node = { name: first.name, id: first.id };
+      continuation();
+      this.saveSelection();
+    });
   }
 
   /** Saves the selected chapter with the `Session` book, grade and browsing scheme. */

@@ -7,6 +7,7 @@ import { SecureStore } from '../../platform/SecureStore';
 import { Toast } from '../bridge/Toast';
 import { Session } from '../state/Session';
 import { StaticResource, type NavigationHandle } from '../state/StaticResource';
+import type { ChapterNode } from '../state/stateTypes';
 import { StorageUtil } from '../state/StorageUtil';
 
 /** The protected-store name of the silent-login password. */
@@ -99,8 +100,11 @@ export class CommonUtils {
     });
   }
 
-  /** Loads the chapters of the selected book into `StaticResource.chapterData`; a failure keeps the old list. */
-  static onGetChapterData(): void {
+  /**
+   * Loads the chapters of the selected book into `StaticResource.chapterData` and hands them to
+   * `loaded`; a failure keeps the old list and calls nothing.
+   */
+  static onGetChapterData(loaded?: (chapters: ChapterNode[]) => void): void {
     CourseTreeApi.getChapterSectionNodes(
       {
         edition_id: Session.selectedBookId,
@@ -110,7 +114,9 @@ export class CommonUtils {
       },
       (reply) => {
         const chapters = chaptersOf(reply);
-        if (chapters) StaticResource.chapterData = chapters;
+        if (!chapters) return;
+        StaticResource.chapterData = chapters;
+        loaded?.(chapters);
       },
     );
   }
