@@ -1,7 +1,7 @@
 // The cell of one course or one homework: thumbnail with difficulty stars, type label, name with the
 // search keyword picked out, a student's deadline, the "学到这" marker of the course opened last and,
 // for a teacher's homework, the publish ribbon and a row of actions that slides open under the cell.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Session } from '../core/state/Session';
 import { StaticResource, type NavigationHandle } from '../core/state/StaticResource';
@@ -364,6 +364,21 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
       </View>
     );
   }
+}
+
+/** A course or homework as a list answer gives it: the cell's type label and name are its own. */
+export interface ListedItem extends CourseNodeData {
+  zy_name: string;
+  course_type?: Id;
+}
+
+/** The cell of a listed course or homework `item`, with the list's other props. */
+export function listedCell(
+  key: string,
+  item: ListedItem,
+  props: Omit<CourseNodeProps, 'data' | 'courseType' | 'courseName'>,
+): ReactElement {
+  return <CourseNode key={key} data={item} courseType={item.course_type} courseName={item.zy_name} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { StaticResource } from '../core/state/StaticResource';
 import type { Id, SectionCourses } from '../core/state/stateTypes';
 import { BaseComponent, type ComponentCallbackProps } from '../core/ui/BaseComponent';
 import { StaticColor } from '../core/ui/StaticColor';
-import { CourseNode } from './CourseNode';
+import { listedCell } from './CourseNode';
 import { keywordPieces, renderKeywordPieces } from './keywordPieces';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import { coursesOf } from './tree/courseTree';
@@ -77,19 +77,9 @@ export class SectionBlock extends BaseComponent<SectionBlockProps, SectionBlockS
     }
     this.props.getZyArray?.({ section_id: id, zy_array: list.zy_list.map((course) => course.zy_id) });
     this.setState({
-      courseList: list.zy_list.map((course, index) => (
-        <CourseNode
-          key={`course-node${index}`}
-          type={type}
-          data={course}
-          navigation={navigation}
-          courseType={course.course_type}
-          courseName={course.zy_name}
-          keyword={keyword}
-          imgUrl={course.thumb_id}
-          section_id={id}
-        />
-      )),
+      courseList: list.zy_list.map((course, index) =>
+        listedCell(`course-node${index}`, course, { type, navigation, keyword, imgUrl: course.thumb_id, section_id: id }),
+      ),
     });
   }
 

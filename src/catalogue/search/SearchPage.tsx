@@ -14,7 +14,7 @@ import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
 import { HomeworkActions, type HomeworkActionKind } from '../../teaching/HomeworkActions';
 import { TAG_UNPUBLISHED } from '../../teaching/HomeworkItem';
-import { CourseNode } from '../CourseNode';
+import { listedCell, type CourseNode } from '../CourseNode';
 import { idText } from '../tree/courseTree';
 import { HomeworkConfirm } from './HomeworkConfirm';
 import { SearchBar } from './SearchBar';
@@ -185,20 +185,16 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
     const { navigation } = this.props;
     const { keyword } = results;
     if (results.kind === 'kecheng') {
-      return results.hits.map(({ item, section_id }) => (
-        <CourseNode
-          key={`course-node${item.zy_id}`}
-          type="kecheng"
-          data={item}
-          navigation={navigation}
-          courseType={item.course_type}
-          courseName={item.zy_name}
-          keyword={keyword}
-          imgUrl={item.image_url}
-          section_id={section_id}
-          fromSearchPage
-        />
-      ));
+      return results.hits.map(({ item, section_id }) =>
+        listedCell(`course-node${item.zy_id}`, item, {
+          type: 'kecheng',
+          navigation,
+          keyword,
+          imgUrl: item.image_url,
+          section_id,
+          fromSearchPage: true,
+        }),
+      );
     }
     return results.hits.map(({ item, tabText }) => {
       const teacherProps = this.isTeacher
@@ -210,20 +206,14 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
             clickButton: this.clickButton,
           }
         : {};
-      return (
-        <CourseNode
-          key={`course-node${item.zy_id}`}
-          type="zuoye"
-          data={item}
-          navigation={navigation}
-          courseType={item.course_type}
-          courseName={item.zy_name}
-          tabText={tabText}
-          keyword={keyword}
-          imgUrl={item.image_url}
-          {...teacherProps}
-        />
-      );
+      return listedCell(`course-node${item.zy_id}`, item, {
+        type: 'zuoye',
+        navigation,
+        tabText,
+        keyword,
+        imgUrl: item.image_url,
+        ...teacherProps,
+      });
     });
   }
 
