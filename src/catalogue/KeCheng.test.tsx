@@ -12,6 +12,7 @@ import { testLaunch } from '../platform/testLaunch';
 import { KeCheng } from './KeCheng';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import type { SectionNode } from './tree/courseTree';
+import { SAVED_SELECTION } from './tree/testSelection';
 
 const CHAPTERS = [
   { name: '机械运动', id: 236937 },
@@ -65,17 +66,7 @@ describe('the course tab', () => {
     StaticResource.chapterData = [];
     vi.spyOn(Toast, 'show').mockImplementation(() => {});
     vi.spyOn(CourseTreeApi, 'getPersonSelectedNode').mockImplementation((callback: ApiCallback) =>
-      callback({
-        success: true,
-        course_node: '机械运动',
-        course_id: 236937,
-        edition_id: 1,
-        edition_name: '人教版',
-        grade_id: 1,
-        grade_name: '八年级上',
-        stage_scheme_id: 105915,
-        zy_id: 11,
-      }),
+      callback({ ...SAVED_SELECTION, zy_id: 11 }),
     );
     vi.spyOn(CourseTreeApi, 'getChapterSectionNodes').mockImplementation((_query, callback) =>
       callback({ success: true, structure_id_lists: CHAPTERS }),

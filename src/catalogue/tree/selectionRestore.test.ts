@@ -5,18 +5,7 @@ import { fakeServer } from '../../core/util/testDoubles';
 import { testLaunch } from '../../platform/testLaunch';
 import { CourseTreeApi } from './CourseTreeApi';
 import { applySavedSelection, COURSE_TAB_RESTORE, findNextChapter, getUserNode } from './selectionRestore';
-
-const saved = {
-  success: true,
-  course_node: '机械运动',
-  course_id: 236937,
-  edition_id: 1,
-  edition_name: '人教版',
-  grade_id: 1,
-  grade_name: '八年级上',
-  stage_scheme_id: 105915,
-  zy_id: 5001,
-};
+import { SAVED_SELECTION } from './testSelection';
 
 function mirror() {
   return {
@@ -52,7 +41,7 @@ describe('mapping of a saved selection', () => {
     ['-1 ids and empty names on the senior scheme', { stage_scheme_id: '105954', grade_id: -1, grade_name: '' }, { grade: ['1', '八年级上'] }],
     ['a missing grade name on the senior scheme', { stage_scheme_id: '105954', grade_name: undefined }, { grade: [1, '必修1'] }],
   ])('%s', (_label, change, expected) => {
-    expect(applySavedSelection({ ...saved, ...change }, COURSE_TAB_RESTORE)).toBe(true);
+    expect(applySavedSelection({ ...SAVED_SELECTION, ...change }, COURSE_TAB_RESTORE)).toBe(true);
     expect(mirror()).toMatchObject(expected);
   });
 
@@ -64,23 +53,23 @@ describe('mapping of a saved selection', () => {
     ['106497', '15', '生物'],
     ['123', '8', '物理'],
   ])('scheme %s sets both scheme fields and the subject %s %s', (scheme, subject, name) => {
-    applySavedSelection({ ...saved, stage_scheme_id: Number(scheme) }, COURSE_TAB_RESTORE);
+    applySavedSelection({ ...SAVED_SELECTION, stage_scheme_id: Number(scheme) }, COURSE_TAB_RESTORE);
     expect(mirror()).toMatchObject({ schemes: [scheme, scheme], subject: [subject, subject, name] });
   });
 
   it('an answer without success changes nothing', () => {
     Session.schemeId = '106499';
     const before = mirror();
-    expect(applySavedSelection({ ...saved, success: false }, COURSE_TAB_RESTORE)).toBe(false);
+    expect(applySavedSelection({ ...SAVED_SELECTION, success: false }, COURSE_TAB_RESTORE)).toBe(false);
     expect(mirror()).toEqual(before);
   });
 
   it('a strict form refuses an answer lacking a field it reads; the empty scheme takes the form stand-in', () => {
     const strict = { setNode: false, requireFields: true, setSubject: true, emptyScheme: '105915' };
-    expect(applySavedSelection({ ...saved, grade_name: undefined }, strict)).toBe(false);
-    expect(applySavedSelection({ ...saved, course_node: undefined, stage_scheme_id: '' }, strict)).toBe(true);
+    expect(applySavedSelection({ ...SAVED_SELECTION, grade_name: undefined }, strict)).toBe(false);
+    expect(applySavedSelection({ ...SAVED_SELECTION, course_node: undefined, stage_scheme_id: '' }, strict)).toBe(true);
     expect(mirror()).toMatchObject({ node: { name: 'before', id: 1 }, schemes: ['105915', '105915'] });
-    expect(applySavedSelection({ ...saved, stage_scheme_id: '' }, { ...strict, emptyScheme: undefined })).toBe(true);
+    expect(applySavedSelection({ ...SAVED_SELECTION, stage_scheme_id: '' }, { ...strict, emptyScheme: undefined })).toBe(true);
     expect(Session.selectSchemeId).toBe('');
   });
 });
@@ -92,7 +81,7 @@ describe('getUserNode', () => {
     getUserNode(next);
     const request = server.only('/vxlo/getPersonSelectedNode');
     expect(Object.entries(request.params)).toEqual([['person_id', 42], ['identity_id', 5]]);
-    request.answer({ ...saved, stage_scheme_id: '106499' });
+    request.answer({ ...SAVED_SELECTION, stage_scheme_id: '106499' });
     expect(next).toHaveBeenCalledTimes(1);
     expect(server.only('/vxlo/getChapterSectionNodes').params).toMatchObject({ stage_id: 5, subject_id: '9' });
   });
@@ -118,7 +107,7 @@ describe('getUserNode', () => {
     Session.subject_id = '8';
     const force = vi.fn();
     getUserNode(next, force);
-    server.sent[0].answer(saved);
+    server.sent[0].answer(SAVED_SELECTION);
     expect(force).toHaveBeenCalledWith('105915', next);
     expect(Session.subject_id).toBe('8');
     expect(next).not.toHaveBeenCalled();
