@@ -19,7 +19,7 @@ function answer(list, fields) {
 
 /**
  * The homework a teacher's action names, when it is that teacher's own.
- * @param {any} state @param {Record<string, string>} cookies @param {Record<string, string>} fields
+ * @param {State} state @param {Record<string, string>} cookies @param {Record<string, string>} fields
  * @returns {{ homework: Homework } | { refusal: { success: false, info: string } }}
  */
 function ownHomework(state, cookies, fields) {

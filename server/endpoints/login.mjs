@@ -8,7 +8,7 @@ import { fail } from './lookup.mjs';
 export const PASSWORD_MISMATCH = '用户名和密码不匹配,请重新输入！';
 const PARTNER_PREFIX = 'tsr@';
 
-/** Whether the request's cookies carry a login token issued to the person they name. @param {any} state @param {Record<string, string>} cookies */
+/** Whether the request's cookies carry a login token issued to the person they name. @param {State} state @param {Record<string, string>} cookies */
 export function holdsLoginToken(state, cookies) {
   const token = cookies.token ?? '';
   return Object.hasOwn(state.tokens, token) && state.tokens[token] === cookies.person_id;
@@ -16,12 +16,12 @@ export function holdsLoginToken(state, cookies) {
 
 /** @typedef {import('../seed/people.mjs').Person} Person */
 
-/** @param {any} state @param {string} user @returns {Person | undefined} */
+/** @param {State} state @param {string} user @returns {Person | undefined} */
 function findAccount(state, user) {
   return state.people.find((/** @type {Person} */ p) => p.login_name === user || (p.tel !== '' && p.tel === user));
 }
 
-/** Opens the account of a partner key at its first login, as the partner's accounts are provisioned. @param {any} state @param {string} user */
+/** Opens the account of a partner key at its first login, as the partner's accounts are provisioned. @param {State} state @param {string} user */
 function openPartnerAccount(state, user) {
   /** @type {Person} */
   const person = {
@@ -46,7 +46,7 @@ function openPartnerAccount(state, user) {
  * The password check: the account's own password; the built-in account password for the accounts
  * that log in with it (partner accounts); or a one-time key from a phone-code check of the account's
  * phone, used up by the login.
- * @param {any} state @param {Person} person @param {string} pwd @param {string} builtInPassword
+ * @param {State} state @param {Person} person @param {string} pwd @param {string} builtInPassword
  */
 function passwordAccepted(state, person, pwd, builtInPassword) {
   if (person.password !== null && pwd === person.password) return true;

@@ -1,7 +1,8 @@
 // Helpers the endpoint families share: the failure answer, finding a person, and link addresses.
 
 /** @typedef {import('../seed/people.mjs').Person} Person */
-/** @typedef {{ router: import('../router.mjs').Router, controls: Map<string, (req: import('node:http').IncomingMessage, fields: Record<string, string>) => unknown>, state: any }} Api */
+/** @typedef {import('../seed/index.mjs').State} State */
+/** @typedef {{ router: import('../router.mjs').Router, controls: Map<string, (req: import('node:http').IncomingMessage, fields: Record<string, string>) => unknown>, state: State }} Api */
 
 /** @param {string} info @returns {{ success: false, info: string }} */
 export function fail(info) {
@@ -11,7 +12,7 @@ export function fail(info) {
 /**
  * The person a request names. With an identity given, the person must hold that identity; ids are
  * compared as text, since the app sends numbers and numeric texts alike.
- * @param {any} state @param {string | undefined} personId @param {string} [identityId]
+ * @param {State} state @param {string | undefined} personId @param {string} [identityId]
  * @returns {Person | undefined}
  */
 export function findPerson(state, personId, identityId) {

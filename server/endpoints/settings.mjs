@@ -1,6 +1,6 @@
 // The server-side settings lookup the app makes at load.
 
-/** @param {{ router: import('../router.mjs').Router, controls: Map<string, Function>, state: any }} api */
+/** @param {import('./lookup.mjs').Api} api */
 export function register(api) {
   api.router.on('/korvane_yy/golbal/getValueByKey', ({ fields, state }) => {
     const key = fields.key ?? '';

@@ -7,7 +7,13 @@ import { seedPromotions } from './promotions.mjs';
 import { seedSettings } from './settings.mjs';
 import { seedTree } from './tree.mjs';
 
-/** @returns {Record<string, any>} */
+/**
+ * The stand-in's state: the seed record, to which endpoints add their own fields as they answer
+ * (uploaded objects, for one). Each endpoint reads the fields it knows, so the record is loosely typed.
+ * @typedef {Record<string, any>} State
+ */
+
+/** @returns {State} */
 export function createSeed() {
   return {
     ...seedSettings(),

@@ -6,6 +6,10 @@
 /** @typedef {[string, number, string]} CourseRow */
 /** @typedef {{ id: number, name: string, sections: [string, CourseRow[]][] }} ChapterRow */
 /** @typedef {{ scheme_id: number, stage_id: number, subject_id: number, grades: { id: number, grade_name: string, chapters: ChapterRow[] }[] }} SchemeRow */
+/** @typedef {{ stage_id: number, subject_id: number, scheme_id: number, grades: { id: number, grade_name: string }[] }} Subject */
+/** @typedef {{ id: number, name: string, edition_id: number, grade_id: number, stage_id: number, subject_id: number, scheme_id: number }} Chapter */
+/** @typedef {{ id: number, name: string, chapter_id: number }} Section */
+/** @typedef {{ zy_id: number, zy_name: string, course_type: number, thumb_id: string, difficulty_value: string, section_id: number, chapter_id: number, scheme_id: number }} Course */
 
 /** @type {SchemeRow[]} */
 const SCHEMES = [
@@ -216,13 +220,13 @@ export function thumbId(zyId) {
 
 /** The tree as flat lists, each in reading order. */
 export function seedTree() {
-  /** @type {{ stage_id: number, subject_id: number, scheme_id: number, grades: { id: number, grade_name: string }[] }[]} */
+  /** @type {Subject[]} */
   const subjects = [];
-  /** @type {{ id: number, name: string, edition_id: number, grade_id: number, stage_id: number, subject_id: number, scheme_id: number }[]} */
+  /** @type {Chapter[]} */
   const chapters = [];
-  /** @type {{ id: number, name: string, chapter_id: number }[]} */
+  /** @type {Section[]} */
   const sections = [];
-  /** @type {{ zy_id: number, zy_name: string, course_type: number, thumb_id: string, difficulty_value: string, section_id: number, chapter_id: number, scheme_id: number }[]} */
+  /** @type {Course[]} */
   const courses = [];
   let sectionId = 237001;
   let zyId = 50001;
