@@ -85,4 +85,14 @@ describe('WeChat fast login', () => {
     expect(logged).not.toContain(APP.wxAppSecret);
     expect(log).toHaveBeenCalled();
   });
+
+  it('logs a token answer cut short without quoting it, so the token stays out of the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fetchMock.mockResolvedValueOnce(new Response('{"access_token":"wxtoken-secret-1","openid": oops}'));
+    const calls = fastLogin();
+    bridgeTest.host.answer('wx-login', 'success', JSON.stringify({ code: 'wxcode-li' }));
+    await vi.waitFor(() => expect(calls.fail).toHaveBeenCalledTimes(1));
+    expect(log).toHaveBeenCalledWith('WeChat token: no usable answer', 'SyntaxError');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+  });
 });

@@ -121,6 +121,13 @@ describe('answers', () => {
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret-pwd');
   });
 
+  it('logs a body that is not JSON without quoting it: a login answer cut short keeps its token out of the log', async () => {
+    answer('{"success":true,"token":"tk-secret-0001","person_id": oops}');
+    expect(await call(HttpUtil, 'http://srv.test/login/doLogin')).toEqual([{ success: false }]);
+    expect(console.log).toHaveBeenCalledWith('接口请求出错!!!!!!!!!!!!', 'http://srv.test/login/doLogin', 'SyntaxError');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret');
+  });
+
   it('turns text that cannot be encoded into { success: false } without sending', async () => {
     expect(await call(HttpUtil, 'http://srv.test/p', 'GET', { name: '\uD800' })).toEqual([{ success: false }]);
     expect(transport).not.toHaveBeenCalled();

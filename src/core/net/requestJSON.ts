@@ -1,5 +1,6 @@
 import { sendRequest, type TransportRequest } from '../../platform/transport';
 import { failureReply, NO_PERSON_ID_IN_COOKIES, type ApiCallback, type ApiReply } from './ApiReply';
+import { errorLogText } from '../util/errorLogText';
 import { encodeFields, type RequestParams } from './wireForm';
 
 export interface FormRequest {
@@ -43,9 +44,10 @@ function parseReply(body: string): ApiReply {
   return parsed as ApiReply;
 }
 
-// The address is logged without its fields, which may hold a password or a token.
+// The address is logged without its fields, and the error without a quote of the body: either may
+// hold a password or a token.
 function logFailure(url: string, error: unknown): void {
-  console.log(FAILURE_LOG, url, error instanceof Error ? error.message : String(error));
+  console.log(FAILURE_LOG, url, errorLogText(error));
 }
 
 /**
