@@ -35,7 +35,10 @@ export class DownloadLine {
   static cancelDownload(): void {
     for (const record of DownloadLine.downloadLine ?? []) {
       if (record.isOver === true) continue;
-      for (const jobId of record.jobId_ary ?? []) DownloadLine.downloader?.stop(jobId);
+      // Stored records come from an earlier run: a damaged job list is skipped, never a crash at logout.
+      const jobs: unknown = record.jobId_ary;
+      if (!Array.isArray(jobs)) continue;
+      for (const jobId of jobs) if (typeof jobId === 'number') DownloadLine.downloader?.stop(jobId);
     }
     DownloadLine.downloadLine = null;
   }
