@@ -2,16 +2,13 @@
 // page, or the real app page) against the device page that plays the phone's shell, its test API
 // `vexloHost` and the stand-in's object storage and outside login APIs.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { Phone, startHarness } from './harness.mjs';
+import { startHarness } from './harness.mjs';
+import { pause, readUntil } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
 before(async () => {
-  if (!existsSync(new URL('../dist-probe/probe.html', import.meta.url))) {
-    throw new Error('build the probe first: vite build --config e2e/probe/vite.config.ts');
-  }
   harness = await startHarness();
 });
 after(async () => {
@@ -26,69 +23,6 @@ const QR_PICTURE =
 /** A blank 4 by 4 PNG picture: no code in it. */
 const BLANK_PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAAAAACMmsGiAAAADklEQVR4nGP4DwQMqAQAn3QP8Vthg78AAAAASUVORK5CYII=';
 
-/**
- * Opens the device page with any launch query (app and host options); with `probe` the tests' probe
- * page runs in place of the app, and this resolves once it is ready.
- * @param {Record<string, string>} query @param {{ probe?: boolean }} [how]
- */
-async function openPhone(query, { probe = true } = {}) {
-  await harness.reset();
-  const context = await harness.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const search = new URLSearchParams({ ...query, ...(probe ? { frame: 'probe' } : {}) });
-  await page.goto(`${harness.origin}/?${search}`);
-  const phone = new Phone(harness, context, page, page.frameLocator('[data-testid="app-frame"]'));
-  if (probe) await probeReady(phone);
-  return phone;
-}
-
-/** @param {Phone} phone */
-async function probeReady(phone) {
-  await phone.app.getByTestId('probe-status').getByText('ready').waitFor();
-}
-
-/** @param {Phone} phone */
-function probeFrame(phone) {
-  const frame = phone.page.frames().find((f) => f.url().includes('/__probe/'));
-  if (!frame) throw new Error('probe frame not loaded');
-  return frame;
-}
-
-/** Calls `window.probe[name](...args)` in the probe page. @param {Phone} phone @param {string} name @param {...unknown} args */
-function probe(phone, name, ...args) {
-  return probeFrame(phone).evaluate(([method, rest]) => /** @type {any} */ (window).probe[method](...rest), /** @type {const} */ ([name, args]));
-}
-
-/**
- * Reads again every 50 ms until `test` accepts what `read` gives.
- * @template T @param {() => Promise<T>} read @param {(value: T) => boolean} test @param {string} what
- */
-async function until(read, test, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (test(value)) return value;
-    if (Date.now() > end) throw new Error(`${what} never matched: ${JSON.stringify(value)}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
-/** The calls recorded under `index`, once `test` accepts them (by default: once there is one). @param {Phone} phone @param {number} index */
-function answersOf(phone, index, test = (/** @type {unknown[][]} */ calls) => calls.length > 0) {
-  return until(() => /** @type {Promise<unknown[][]>} */ (probe(phone, 'answers', index)), test, 'answers');
-}
-
-/** What reached the probe's listeners, as [event, value] pairs. @param {Phone} phone */
-async function heard(phone) {
-  const records = /** @type {{ event: string, value: unknown }[]} */ (await probe(phone, 'heard'));
-  return records.map((record) => [record.event, record.value]);
-}
-
-/** @param {Phone} phone @param {(pairs: unknown[][]) => boolean} test */
-function waitHeard(phone, test) {
-  return until(() => heard(phone), test, 'listeners');
-}
-
 /** The app's stored entries in the origin's localStorage. @param {import('playwright-core').Page} page */
 function storedEntries(page) {
   return page.evaluate(() =>
@@ -98,19 +32,19 @@ function storedEntries(page) {
 
 describe('storage across reloads', () => {
   it('keeps what the probe saved, and the protected store seals the password', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
-      await probe(phone, 'save', 'probeFlags', { isLogin: true, names: ['甲', 'b'] });
-      await probe(phone, 'secureSet', 'pwd', 'pa55-密码-word');
-      assert.deepEqual(await probe(phone, 'load', 'probeFlags'), { value: { isLogin: true, names: ['甲', 'b'] }, failure: null });
+      await phone.probe('save', 'probeFlags', { isLogin: true, names: ['甲', 'b'] });
+      await phone.probe('secureSet', 'pwd', 'pa55-密码-word');
+      assert.deepEqual(await phone.probe('load', 'probeFlags'), { value: { isLogin: true, names: ['甲', 'b'] }, failure: null });
       await phone.page.reload();
-      await probeReady(phone);
-      assert.deepEqual(await probe(phone, 'load', 'probeFlags'), { value: { isLogin: true, names: ['甲', 'b'] }, failure: null });
-      assert.deepEqual(await probe(phone, 'load', 'neverSaved'), { value: null, failure: null });
-      assert.equal(await probe(phone, 'secureGet', 'pwd'), 'pa55-密码-word');
+      await phone.probeReady();
+      assert.deepEqual(await phone.probe('load', 'probeFlags'), { value: { isLogin: true, names: ['甲', 'b'] }, failure: null });
+      assert.deepEqual(await phone.probe('load', 'neverSaved'), { value: null, failure: null });
+      assert.equal(await phone.probe('secureGet', 'pwd'), 'pa55-密码-word');
 
       // What IndexedDB holds: the sealed record and a key that cannot be read out, never the text.
-      const vault = await probeFrame(phone).evaluate(async () => {
+      const vault = await phone.probeFrame().evaluate(async () => {
         const db = await new Promise((resolve, reject) => {
           const request = indexedDB.open('vexlo-vault');
           request.onsuccess = () => resolve(request.result);
@@ -141,10 +75,10 @@ describe('storage across reloads', () => {
   });
 
   it('keeps the flags the real app stores at load across a reload', async () => {
-    const phone = await openPhone({ os: 'android' }, { probe: false });
+    const phone = await harness.open({ os: 'android' });
     try {
       // The device page shares the app's origin, so it reads the same storage.
-      const before = await until(() => storedEntries(phone.page), (entries) => Object.keys(entries).length > 0, 'the app storage');
+      const before = await readUntil(() => storedEntries(phone.page), (entries) => Object.keys(entries).length > 0, 'the app storage');
       // Reloaded without letting the app run again, so nothing it writes at load can hide a lost entry.
       await phone.page.route('**/app.html*', (route) => route.abort());
       await phone.page.reload();
@@ -162,10 +96,10 @@ describe('the real app page at load', () => {
     ['ios', 0],
   ])) {
     it(`asks for the notch ${expected ? 'once' : 'never'} in the ${os} flavour`, async () => {
-      const phone = await openPhone({ os }, { probe: false });
+      const phone = await harness.open({ os });
       try {
         await phone.page.waitForFunction(() => /** @type {any} */ (window).vexloHost.messages().length > 0);
-        await new Promise((done) => setTimeout(done, 300));
+        await pause(300);
         const notch = (await phone.messages()).filter((message) => message.type === 'android-has-notch');
         assert.deepEqual(notch, expected ? [{ type: 'android-has-notch' }] : []);
       } finally {
@@ -177,11 +111,11 @@ describe('the real app page at load', () => {
 
 describe('host messages and platform events', () => {
   it('shows the app toasts for their duration and records them', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
-      await probe(phone, 'toast', '再按一下返回键退出APP', 1);
-      await probe(phone, 'toast', '');
-      await probe(phone, 'toast', null);
+      await phone.probe('toast', '再按一下返回键退出APP', 1);
+      await phone.probe('toast', '');
+      await phone.probe('toast', null);
       const toasts = phone.page.getByTestId('host-toast');
       await toasts.getByText('再按一下返回键退出APP').waitFor();
       await toasts.getByText('空').waitFor();
@@ -197,18 +131,18 @@ describe('host messages and platform events', () => {
   });
 
   it('brings the back key, network and app state to the app listeners', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
       await phone.page.waitForFunction(() =>
         /** @type {any} */ (window).vexloHost.messages().some((/** @type {{ type: string }} */ m) => m.type === 'android-enable-back-button'),
       );
-      await probe(phone, 'listenBack', true);
+      await phone.probe('listenBack', true);
       await phone.host('back');
       await phone.host('setNetwork', 'cellular');
       await phone.host('setNetwork', 'none');
       await phone.host('setAppState', 'background');
       await phone.page.getByTestId('host-network').selectOption('wifi');
-      const pairs = await waitHeard(phone, (all) => all.length >= 5);
+      const pairs = await phone.waitHeard((all) => all.length >= 5);
       assert.deepEqual(pairs, [
         ['back', true],
         ['network', { isConnected: true, type: 'cellular' }],
@@ -216,7 +150,7 @@ describe('host messages and platform events', () => {
         ['app-state', 'background'],
         ['network', { isConnected: true, type: 'wifi' }],
       ]);
-      assert.equal(await probe(phone, 'appStateNow'), 'background');
+      assert.equal(await phone.probe('appStateNow'), 'background');
       assert.equal(await phone.page.getByTestId('host-home').count(), 0, 'a handled press does not leave the app');
     } finally {
       await phone.close();
@@ -224,22 +158,22 @@ describe('host messages and platform events', () => {
   });
 
   it('leaves the app on an unhandled back press and launches it again from the home screen', async () => {
-    const phone = await openPhone({ os: 'ios' });
+    const phone = await harness.open({ os: 'ios', probe: true });
     try {
       await phone.host('back');
       await phone.page.getByTestId('host-home').waitFor();
-      await waitHeard(phone, (all) => all.some(([event, value]) => event === 'app-state' && value === 'background'));
+      await phone.waitHeard((all) => all.some(([event, value]) => event === 'app-state' && value === 'background'));
       await phone.page.getByTestId('host-home-launch').click();
       await phone.page.getByTestId('host-home').waitFor({ state: 'detached' });
-      await probeReady(phone);
-      assert.deepEqual(await heard(phone), []);
+      await phone.probeReady();
+      assert.deepEqual(await phone.heard(), []);
     } finally {
       await phone.close();
     }
   });
 
   it('answers with scripted answers: success, fail, cancel, a delay, never, then its own again', async () => {
-    const phone = await openPhone({ os: 'ios', tsr: 'k1:math' });
+    const phone = await harness.open({ os: 'ios', query: { tsr: 'k1:math' }, probe: true });
     try {
       const cases = [
         ['get-user-tsr', { status: 'success', payload: '{"key":"k9","subject":"chemistry"}', times: 1 }, [['success', '{"key":"k9","subject":"chemistry"}']]],
@@ -250,18 +184,18 @@ describe('host messages and platform events', () => {
       ];
       for (const [type, answer, expected] of cases) {
         await phone.host('script', type, answer);
-        const index = await probe(phone, 'send', type);
-        assert.deepEqual(await answersOf(phone, index), expected, `${type} ${JSON.stringify(answer)}`);
+        const index = await phone.probe('send', type);
+        assert.deepEqual(await phone.answersOf(index), expected, `${type} ${JSON.stringify(answer)}`);
       }
 
       await phone.host('script', 'wx-login', { status: 'cancel' });
-      const cancelled = await probe(phone, 'wxFastLogin');
-      assert.deepEqual(await answersOf(phone, cancelled), [['cancel', undefined]]);
+      const cancelled = await phone.probe('wxFastLogin');
+      assert.deepEqual(await phone.answersOf(cancelled), [['cancel', undefined]]);
 
       await phone.host('script', 'qq-login', { never: true });
-      const waiting = await probe(phone, 'qqFastLogin');
-      await new Promise((done) => setTimeout(done, 400));
-      assert.deepEqual(await probe(phone, 'answers', waiting), []);
+      const waiting = await phone.probe('qqFastLogin');
+      await pause(400);
+      assert.deepEqual(await phone.probe('answers', waiting), []);
       assert.equal(await phone.page.getByTestId('host-login-sheet').count(), 0, 'a scripted message shows no sheet');
 
       await assert.rejects(phone.host('script', 'toast', { status: 'success', text: 'two forms' }), /one of status, text, value, never/);
@@ -271,19 +205,19 @@ describe('host messages and platform events', () => {
   });
 
   it('shows the 3D player stand-in, whose quit reaches the app between background and active', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
-      await probe(phone, 'send', 'start-unity-player', { name: '电路实验', url: 'http://bucket.example/down/2D3DRes/circuit.zip', version: '1.2.0' });
+      await phone.probe('send', 'start-unity-player', { name: '电路实验', url: 'http://bucket.example/down/2D3DRes/circuit.zip', version: '1.2.0' });
       const player = phone.page.getByTestId('host-unity');
       await player.waitFor();
       assert.equal(await phone.page.getByTestId('host-unity-name').textContent(), '名称：电路实验');
       assert.equal(await phone.page.getByTestId('host-unity-url').textContent(), '地址：http://bucket.example/down/2D3DRes/circuit.zip');
       assert.equal(await phone.page.getByTestId('host-unity-version').textContent(), '版本：1.2.0');
-      await waitHeard(phone, (all) => all.length >= 1);
+      await phone.waitHeard((all) => all.length >= 1);
       await phone.page.getByTestId('host-unity-quit').click();
       await player.waitFor({ state: 'detached' });
       assert.deepEqual(
-        await waitHeard(phone, (all) => all.length >= 3),
+        await phone.waitHeard((all) => all.length >= 3),
         [
           ['app-state', 'background'],
           ['unity', { type: 'life-cycle', data: 'quit' }],
@@ -296,33 +230,67 @@ describe('host messages and platform events', () => {
   });
 });
 
+describe('the titled dialog and the back key', () => {
+  for (const isClose of [true, false]) {
+    it(`a dialog ${isClose ? 'with' : 'without'} isClose ${isClose ? 'ignores' : 'closes on'} a tap beside its box${isClose ? ', and closes on the back key' : ''}`, async () => {
+      const phone = await harness.open({ os: 'android', probe: true });
+      try {
+        // Once the probe has asked for the back key, the host brings its presses to the app.
+        await readUntil(() => phone.messages(), (all) => all.some((m) => m.type === 'android-enable-back-button'), 'the back key asked for');
+        const index = await phone.probe('showDialog', isClose);
+        const dialog = phone.app.getByTestId('popup-dialog');
+        await dialog.getByText('提示').waitFor();
+        await dialog.getByTestId('probe-dialog-text').waitFor();
+        // A corner of the dimmed backdrop, well away from the box in the middle.
+        await phone.app.getByTestId('popup-dialog-backdrop').tap({ position: { x: 10, y: 10 } });
+        if (!isClose) {
+          await dialog.waitFor({ state: 'detached' });
+          assert.deepEqual(await phone.probe('answers', index), [['closeModal']]);
+          return;
+        }
+        // The tap has been handled once two frames have been drawn since.
+        await phone.probeFrame().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        assert.equal(await dialog.count(), 1, 'the dialog stays');
+        assert.deepEqual(await phone.probe('answers', index), []);
+
+        await phone.host('back');
+        await dialog.waitFor({ state: 'detached' });
+        assert.deepEqual(await phone.probe('answers', index), [['closeModal']]);
+        assert.equal(await phone.page.getByTestId('host-home').count(), 0, 'the press went to the dialog, not out of the app');
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+});
+
 describe('the host screens and services', () => {
   it('logs in through the WeChat and QQ sheets with codes the outside APIs accept, and cancels', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
-      const wechat = await probe(phone, 'wxFastLogin');
+      const wechat = await phone.probe('wxFastLogin');
       await phone.page.getByTestId('host-login-title').getByText('微信登录').waitFor();
       await phone.page.getByTestId('host-login-success').click();
-      const [[outcome, profile]] = /** @type {[string, any][]} */ (await answersOf(phone, wechat));
+      const [[outcome, profile]] = /** @type {[string, any][]} */ (await phone.answersOf(wechat));
       assert.equal(outcome, 'success');
       assert.equal(profile.code, 'wxcode-testuser');
       assert.equal(profile.openid, 'wxopenid-testuser');
       assert.equal(profile.nickname, '微信用户testuser');
 
-      const qq = await probe(phone, 'qqFastLogin');
+      const qq = await phone.probe('qqFastLogin');
       await phone.page.getByTestId('host-login-account').fill('lin');
       await phone.page.getByTestId('host-login-success').click();
-      const [[qqOutcome, qqProfile]] = /** @type {[string, any][]} */ (await answersOf(phone, qq));
+      const [[qqOutcome, qqProfile]] = /** @type {[string, any][]} */ (await phone.answersOf(qq));
       assert.equal(qqOutcome, 'success');
       assert.equal(qqProfile.unionid, 'qqunion-lin');
       assert.equal(qqProfile.nickname, 'QQ用户lin');
 
-      const cancelled = await probe(phone, 'wxFastLogin');
+      const cancelled = await phone.probe('wxFastLogin');
       await phone.host('back');
-      assert.deepEqual(await answersOf(phone, cancelled), [['cancel', undefined]]);
-      const missing = await probe(phone, 'qqFastLogin');
+      assert.deepEqual(await phone.answersOf(cancelled), [['cancel', undefined]]);
+      const missing = await phone.probe('qqFastLogin');
       await phone.page.getByTestId('host-login-not-installed').click();
-      assert.deepEqual(await answersOf(phone, missing), [['fail', 'not-install']]);
+      assert.deepEqual(await phone.answersOf(missing), [['fail', 'not-install']]);
       assert.equal(
         (await harness.log()).filter((entry) => entry.path.startsWith('/wx/') || entry.path.startsWith('/qq/')).length,
         3,
@@ -334,37 +302,37 @@ describe('the host screens and services', () => {
   });
 
   it('answers from the launch options: apps not installed, the partner account; and reads QR pictures', async () => {
-    const phone = await openPhone({ os: 'ios', wx: '0', tsr: '' });
+    const phone = await harness.open({ os: 'ios', query: { wx: '0', tsr: '' }, probe: true });
     try {
-      assert.equal(await probe(phone, 'getQRCode', QR_PICTURE), 'vexlo:book/2001');
-      assert.equal(await probe(phone, 'getQRCode', BLANK_PICTURE), false);
-      assert.equal(await probe(phone, 'getQRCode', 'not a picture'), false);
-      assert.equal(await probe(phone, 'checkInstall'), '{"installWX":"false","installQQ":"true"}');
-      const login = await probe(phone, 'wxFastLogin');
-      assert.deepEqual(await answersOf(phone, login), [['fail', 'not-install']]);
-      const tsr = await probe(phone, 'send', 'get-user-tsr');
-      assert.deepEqual((await answersOf(phone, tsr))[0][0], 'fail');
+      assert.equal(await phone.probe('getQRCode', QR_PICTURE), 'vexlo:book/2001');
+      assert.equal(await phone.probe('getQRCode', BLANK_PICTURE), false);
+      assert.equal(await phone.probe('getQRCode', 'not a picture'), false);
+      assert.equal(await phone.probe('checkInstall'), '{"installWX":"false","installQQ":"true"}');
+      const login = await phone.probe('wxFastLogin');
+      assert.deepEqual(await phone.answersOf(login), [['fail', 'not-install']]);
+      const tsr = await phone.probe('send', 'get-user-tsr');
+      assert.deepEqual((await phone.answersOf(tsr))[0][0], 'fail');
     } finally {
       await phone.close();
     }
   });
 
   it('uploads a picture to the bucket with the server-issued signature, and refuses a forged one', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
       const key = 'down/Material/9f/9f2c7d1e-0000-4000-8000-000000000001.jpg';
-      const upload = await probe(phone, 'uploadPicture', 's_li', 'abc123', key, PICTURE);
-      assert.deepEqual(await answersOf(phone, upload), [['success', `${harness.standin.serverOrigin}/bucket/${key}`]]);
+      const upload = await phone.probe('uploadPicture', 's_li', 'abc123', key, PICTURE);
+      assert.deepEqual(await phone.answersOf(upload), [['success', `${harness.standin.serverOrigin}/bucket/${key}`]]);
       const stored = await harness.control('bucket');
       assert.deepEqual(Object.keys(stored), [key]);
       assert.equal(stored[key].data, PICTURE);
       assert.equal(stored[key].contentType, 'image/jpeg');
 
       const [sent] = (await phone.messages()).filter((message) => message.type === 'hw-upload');
-      const forged = await probe(phone, 'send', 'hw-upload', { .../** @type {any} */ (sent.data), Signature: 'Zm9yZ2Vk' });
-      assert.deepEqual(await answersOf(phone, forged), [['fail', '403 SignatureDoesNotMatch']]);
-      const wrongPlace = await probe(phone, 'send', 'hw-upload', { .../** @type {any} */ (sent.data), key: 'other/x.jpg' });
-      assert.deepEqual(await answersOf(phone, wrongPlace), [['fail', '403 AccessDenied']]);
+      const forged = await phone.probe('send', 'hw-upload', { .../** @type {any} */ (sent.data), Signature: 'Zm9yZ2Vk' });
+      assert.deepEqual(await phone.answersOf(forged), [['fail', '403 SignatureDoesNotMatch']]);
+      const wrongPlace = await phone.probe('send', 'hw-upload', { .../** @type {any} */ (sent.data), key: 'other/x.jpg' });
+      assert.deepEqual(await phone.answersOf(wrongPlace), [['fail', '403 AccessDenied']]);
 
       const screenLog = await phone.page.getByTestId('host-message-log').textContent();
       const { Signature, policy, AccessKeyId } = /** @type {any} */ (sent.data);
@@ -376,11 +344,11 @@ describe('the host screens and services', () => {
   });
 
   it('draws the status bar the app asks for: under the app on Android when translucent', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
       const appTop = () => phone.page.evaluate(() => document.getElementById('app-area')?.style.top);
       assert.equal(await appTop(), '24px');
-      await probe(phone, 'setStatusBarStyle', { backgroundColor: '#ff0000', darkText: false });
+      await phone.probe('setStatusBarStyle', { backgroundColor: '#ff0000', darkText: false });
       await phone.page.waitForFunction(() => /** @type {any} */ (window).vexloHost.statusBar().translucent);
       assert.deepEqual(await phone.host('statusBar'), {
         backgroundColor: '#ff0000',
@@ -391,7 +359,7 @@ describe('the host screens and services', () => {
       });
       assert.equal(await appTop(), '0px');
       assert.equal(await phone.page.getByTestId('host-status-bar').evaluate((bar) => getComputedStyle(bar).color), 'rgb(255, 255, 255)');
-      await probe(phone, 'setStatusBarStyle', { hidden: true });
+      await phone.probe('setStatusBarStyle', { hidden: true });
       await phone.page.waitForFunction(() => /** @type {any} */ (window).vexloHost.statusBar().hidden);
       assert.equal((await phone.host('statusBar')).darkText, true);
     } finally {
@@ -400,22 +368,22 @@ describe('the host screens and services', () => {
   });
 
   it('shows its own web view over the app until the page closes it, and the installer notice', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
       const url = `${harness.standin.serverOrigin}/public/index.html?from=app`;
-      await probe(phone, 'send', 'open-x5', { url, title: '公开页', fullScreen: false, orientation: 'portrait', isTool: false, question: true, isShare: false });
+      await phone.probe('send', 'open-x5', { url, title: '公开页', fullScreen: false, orientation: 'portrait', isTool: false, question: true, isShare: false });
       await phone.page.getByTestId('host-webview-title').getByText('公开页').waitFor();
       const page = phone.page.frameLocator('[data-testid="host-webview-frame"]');
       await page.getByTestId('page-field').getByText('from=app').waitFor();
       await page.getByTestId('page-back').click();
       await phone.page.getByTestId('host-webview').waitFor({ state: 'detached' });
-      assert.deepEqual(await waitHeard(phone, (all) => all.length >= 2), [
+      assert.deepEqual(await phone.waitHeard((all) => all.length >= 2), [
         ['app-state', 'background'],
         ['app-state', 'active'],
       ]);
-      await probe(phone, 'send', 'open-x5', { url: 'javascript:alert(1)' });
+      await phone.probe('send', 'open-x5', { url: 'javascript:alert(1)' });
 
-      await probe(phone, 'installApk', '/documents/apk/vexlo-2.1.0.apk');
+      await phone.probe('installApk', '/documents/apk/vexlo-2.1.0.apk');
       assert.equal(await phone.page.getByTestId('host-installer-package').textContent(), 'vexlo-2.1.0.apk');
       await phone.page.getByTestId('host-installer-cancel').click();
       assert.equal(await phone.page.getByTestId('host-webview').count(), 0);
@@ -425,17 +393,17 @@ describe('the host screens and services', () => {
   });
 
   it('keeps brightness on the screen and the media volume across launches', async () => {
-    const phone = await openPhone({ os: 'android' });
+    const phone = await harness.open({ os: 'android', probe: true });
     try {
-      await probe(phone, 'send', 'set-brightness', { brightness: 0.3 });
-      await probe(phone, 'send', 'set-media-volume', { volume: 0.2 });
-      const brightness = await probe(phone, 'send', 'get-brightness');
-      assert.deepEqual(await answersOf(phone, brightness), [['{"brightness":0.3}']]);
+      await phone.probe('send', 'set-brightness', { brightness: 0.3 });
+      await phone.probe('send', 'set-media-volume', { volume: 0.2 });
+      const brightness = await phone.probe('send', 'get-brightness');
+      assert.deepEqual(await phone.answersOf(brightness), [['{"brightness":0.3}']]);
       assert.match(await phone.page.evaluate(() => document.getElementById('screen')?.style.filter ?? ''), /^brightness\(0\.75\d*\)$/);
       await phone.page.reload();
-      await probeReady(phone);
-      const volume = await probe(phone, 'send', 'get-media-volume');
-      assert.deepEqual(await answersOf(phone, volume), [['{"volume":0.2}']]);
+      await phone.probeReady();
+      const volume = await phone.probe('send', 'get-media-volume');
+      assert.deepEqual(await phone.answersOf(volume), [['{"volume":0.2}']]);
     } finally {
       await phone.close();
     }

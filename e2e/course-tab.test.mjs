@@ -1,39 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { loginAsTeacher, pause, until } from './steps.mjs';
 
 const FIRST_CHAPTER_SECTIONS = ['长度和时间的测量', '运动的描述', '运动的快慢', '测量平均速度'];
 const NEXT_CHAPTER_SECTIONS = ['声音的产生与传播', '声音的特性', '声的利用'];
-
-const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-
-/** Polls `test` until it holds. @param {() => Promise<boolean>} test @param {string} what */
-async function until(test, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await pause(50);
-  }
-  assert.fail(`never: ${what}`);
-}
-
-/**
- * Opens the app and logs in as the teacher 王老师 on the login page.
- * @param {import('./harness.mjs').Harness} harness
- * @param {Parameters<import('./harness.mjs').Harness['open']>[0]} [launch]
- */
-async function loginAsTeacher(harness, launch = { os: 'android' }) {
-  const phone = await harness.open(launch);
-  const { app } = phone;
-  await app.getByTestId('skip-button').tap();
-  await app.locator('[data-testid="login-title"]', { hasText: /^账号密码登录$/ }).waitFor({ timeout: 10_000 });
-  await app.getByTestId('login-name').fill('t_wang');
-  await app.getByTestId('login-second').fill('abc123');
-  await app.getByTestId('login-consent').tap();
-  await app.getByTestId('login-submit').tap();
-  await app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
-  return phone;
-}
 
 /** @param {import('playwright-core').FrameLocator} app */
 function sectionTitles(app) {
@@ -43,11 +14,6 @@ function sectionTitles(app) {
 /** @param {import('playwright-core').FrameLocator} app @param {string[]} titles */
 async function sectionsShown(app, titles) {
   await until(async () => JSON.stringify(await sectionTitles(app)) === JSON.stringify(titles), `the sections ${titles.join(', ')}`, 10_000);
-}
-
-/** The server log from entry `from` on, without the application root. @param {import('./harness.mjs').Harness} harness */
-async function logSince(harness, from) {
-  return (await harness.log()).slice(from).map((entry) => ({ ...entry, path: entry.path.replace(/^\/korvane_yy/, '') }));
 }
 
 /** A finger on the phone's screen, through the browser's touch input. @param {import('./harness.mjs').Phone} phone */
@@ -133,7 +99,7 @@ describe('the course tab', () => {
         { courseType: '解题课', courseName: '刻度尺的读数', id: 50002, isCourse: true, imgUrl: 'string', section_id: 237001 },
       );
       await harness.waitForLog((log) => log.slice(from).some((e) => e.path.endsWith('/vxlo/savePersonSelectedNode')));
-      const save = (await logSince(harness, from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
+      const save = (await harness.logSince(from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
       assert.deepEqual(save?.fields, { course_id: '236937', course_node: '机械运动', person_id: '1001', identity_id: '5', zy_id: '50002' });
 
       await phone.host('back');
@@ -188,7 +154,7 @@ describe('the course tab', () => {
       await sectionsShown(app, NEXT_CHAPTER_SECTIONS);
       assert.equal(await app.getByTestId('chapter-name').textContent(), '声现象');
       await footer.waitFor({ state: 'detached' });
-      const save = (await logSince(harness, from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
+      const save = (await harness.logSince(from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
       assert.deepEqual(save?.fields, {
         person_id: '1001',
         identity_id: '5',
@@ -225,7 +191,7 @@ describe('the course tab', () => {
       await footer.filter({ hasText: '已经是最后一章' }).waitFor({ timeout: 3000 });
       await footer.waitFor({ state: 'detached', timeout: 3000 });
       assert.equal(await app.getByTestId('chapter-name').textContent(), '质量与密度');
-      assert.ok(!(await logSince(harness, from)).some((e) => e.path === '/vxlo/savePersonSelectedNode'));
+      assert.ok(!(await harness.logSince(from)).some((e) => e.path === '/vxlo/savePersonSelectedNode'));
     } finally {
       await phone.close();
     }

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStandin } from '../server/standin.mjs';
+import { readUntil } from './steps.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -51,10 +52,14 @@ export class Harness {
    * Opens the device page with launch choices; resolves when the app frame has rendered.
    * The stand-in is reset first; `setup` then runs before the page loads (seed changes, knobs).
    * `clock`: true installs Playwright's clock, running; "paused" installs it stopped, so that the app's
-   * timers fire only when the test runs the clock on.
-   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, setup?: () => Promise<void> }} [launch]
+   * timers fire only when the test runs the clock on. `query` holds further host options (`tsr`, `wx`).
+   * With `probe` the tests' probe page runs in place of the app, and this resolves once it is ready.
+   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, query?: Record<string, string>, probe?: boolean, setup?: () => Promise<void> }} [launch]
    */
   async open(launch = {}) {
+    if (launch.probe && !existsSync(new URL('../dist-probe/probe.html', import.meta.url))) {
+      throw new Error('build the probe first: vite build --config e2e/probe/vite.config.ts');
+    }
     await this.reset();
     await launch.setup?.();
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
@@ -66,14 +71,16 @@ export class Harness {
         if (window.parent !== window) for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, launch.storage);
     }
-    const query = new URLSearchParams();
+    const query = new URLSearchParams(launch.query);
     for (const name of ['os', 'edition', 'deployment', 'device']) {
       const value = /** @type {Record<string, string | undefined>} */ (launch)[name];
       if (value !== undefined) query.set(name, value);
     }
+    if (launch.probe) query.set('frame', 'probe');
     await page.goto(`${this.origin}/?${query}`);
-    const app = page.frameLocator('[data-testid="app-frame"]');
-    return new Phone(this, context, page, app);
+    const phone = new Phone(this, context, page, page.frameLocator('[data-testid="app-frame"]'));
+    if (launch.probe) await phone.probeReady();
+    return phone;
   }
 
   async reset() {
@@ -92,6 +99,11 @@ export class Harness {
     return (await this.log()).map((entry) => entry.path.replace(/^\/korvane_yy/, ''));
   }
 
+  /** The server log from entry `from` on, its paths without the application root. @param {number} from */
+  async logSince(from) {
+    return (await this.log()).slice(from).map((entry) => ({ ...entry, path: entry.path.replace(/^\/korvane_yy/, '') }));
+  }
+
   /** @param {Record<string, unknown>} knob */
   async knob(knob) {
     await fetch(`${this.origin}/__standin/knob`, {
@@ -107,14 +119,13 @@ export class Harness {
   }
 
   /** Waits until the server log satisfies a test. @param {(log: Awaited<ReturnType<Harness['log']>>) => boolean} test */
-  async waitForLog(test, timeout = 5000) {
-    const end = Date.now() + timeout;
-    for (;;) {
-      const log = await this.log();
-      if (test(log)) return log;
-      if (Date.now() > end) throw new Error(`server log never matched: ${JSON.stringify(log.map((e) => e.path))}`);
-      await new Promise((done) => setTimeout(done, 50));
-    }
+  waitForLog(test, timeout = 5000) {
+    return readUntil(
+      () => this.log(),
+      test,
+      (log) => `server log never matched: ${JSON.stringify(log.map((e) => e.path))}`,
+      timeout,
+    );
   }
 
   async close() {
@@ -159,15 +170,58 @@ export class Phone {
     return frame;
   }
 
-  /** Logs in on the login page in account mode, ticking the consent, and waits for the tabs. */
+  /**
+   * From the start page: skips the promotion and logs in on the login page in account mode, ticking
+   * the consent; resolves once the tabs show.
+   */
   async loginThroughPage(user = 't_wang', password = 'abc123') {
-    await this.app.getByTestId('skip-button').tap({ timeout: 15000 });
-    await this.app.getByTestId('login-name').waitFor();
-    await this.app.getByTestId('login-name').fill(user);
-    await this.app.getByTestId('login-second').fill(password);
-    await this.app.getByTestId('login-consent').tap();
-    await this.app.getByTestId('login-submit').tap();
-    await this.app.getByText('课程', { exact: true }).waitFor();
+    const { app } = this;
+    await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+    await app.locator('[data-testid="login-title"]', { hasText: /^账号密码登录$/ }).waitFor({ timeout: 10_000 });
+    await app.getByTestId('login-name').fill(user);
+    await app.getByTestId('login-second').fill(password);
+    await app.getByTestId('login-consent').tap();
+    await app.getByTestId('login-submit').tap();
+    await app.getByText('课程', { exact: true }).waitFor({ timeout: 10_000 });
+  }
+
+  /** Resolves once the probe page says it is ready (after a load or a relaunch). */
+  async probeReady() {
+    await this.app.getByTestId('probe-status').getByText('ready').waitFor();
+  }
+
+  /** The probe page's frame. */
+  probeFrame() {
+    const frame = this.page.frames().find((f) => f.url().includes('/__probe/'));
+    if (!frame) throw new Error('probe frame not loaded');
+    return frame;
+  }
+
+  /** Calls `window.probe[name](...args)` in the probe page. @param {string} name @param {...unknown} args */
+  probe(name, ...args) {
+    return this.probeFrame().evaluate(
+      ([method, rest]) => /** @type {any} */ (window).probe[method](...rest),
+      /** @type {const} */ ([name, args]),
+    );
+  }
+
+  /**
+   * The calls the probe recorded under `index`, once `test` accepts them (by default: once there is one).
+   * @param {number} index @param {(calls: unknown[][]) => boolean} [test]
+   */
+  answersOf(index, test = (calls) => calls.length > 0) {
+    return readUntil(() => /** @type {Promise<unknown[][]>} */ (this.probe('answers', index)), test, 'answers');
+  }
+
+  /** What reached the probe's listeners, as [event, value] pairs. */
+  async heard() {
+    const records = /** @type {{ event: string, value: unknown }[]} */ (await this.probe('heard'));
+    return records.map((record) => [record.event, record.value]);
+  }
+
+  /** The probe's listener records, once `test` accepts them. @param {(pairs: unknown[][]) => boolean} test */
+  waitHeard(test) {
+    return readUntil(() => this.heard(), test, 'listeners');
   }
 
   async close() {

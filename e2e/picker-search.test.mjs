@@ -19,11 +19,6 @@ async function asTeacher(harness, steps) {
   }
 }
 
-/** The server log from entry `from` on, without the application root. @param {import('./harness.mjs').Harness} harness */
-async function logSince(harness, from) {
-  return (await harness.log()).slice(from).map((entry) => ({ ...entry, path: entry.path.replace(/^\/korvane_yy/, '') }));
-}
-
 /**
  * Navigates the app by route name through the navigation object of the course tab, as a screen
  * does. It stands for the homework tab, which is not built yet, opening the homework search.
@@ -78,7 +73,7 @@ describe('subject picker and search', () => {
       await app.getByTestId('chapter-node-236983').tap();
       await app.getByTestId('chapter-name').filter({ hasText: '金属和金属材料' }).waitFor();
       await pause(1500);
-      const log = await logSince(harness, from);
+      const log = await harness.logSince(from);
       const loads = log.filter((entry) => entry.path === '/resource/getStructureAsyncInfo');
       assert.deepEqual(
         loads.map((entry) => entry.fields),
@@ -123,7 +118,7 @@ describe('subject picker and search', () => {
       await app.getByText('选择教材和年级').waitFor();
       await app.getByTestId('popup-dialog-close').tap();
       await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/getChapterSectionNodes')));
-      const reloads = (await logSince(harness, from)).filter((entry) => entry.path === '/vxlo/getChapterSectionNodes');
+      const reloads = (await harness.logSince(from)).filter((entry) => entry.path === '/vxlo/getChapterSectionNodes');
       assert.deepEqual(
         reloads.map((entry) => entry.fields),
         [{ edition_id: '1', grade_id: '21', stage_id: '6', subject_id: '19' }],
@@ -143,7 +138,7 @@ describe('subject picker and search', () => {
       const from = (await harness.log()).length;
       await input.pressSequentially('测量');
       await search.getByTestId('course-node-50003').waitFor();
-      const searches = (await logSince(harness, from)).filter((entry) => entry.path === '/vxlo/getShareZyList');
+      const searches = (await harness.logSince(from)).filter((entry) => entry.path === '/vxlo/getShareZyList');
       assert.deepEqual(
         searches.map((entry) => entry.fields.keyword),
         ['测', '测量'],

@@ -3,14 +3,25 @@ import assert from 'node:assert/strict';
 
 export const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Polls `test` until it holds. @param {() => Promise<boolean>} test @param {string} what */
-export async function until(test, what, timeout = 5000) {
+/**
+ * Reads again every 50 ms until `accept` takes what `read` gives, and returns that; fails with
+ * `what` (or what `what` makes of the last value read) once `timeout` has passed.
+ * @template T
+ * @param {() => Promise<T>} read @param {(value: T) => boolean} accept @param {string | ((value: T) => string)} what
+ */
+export async function readUntil(read, accept, what, timeout = 5000) {
   const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await test()) return;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > end) assert.fail(typeof what === 'function' ? what(value) : `${what} never matched: ${JSON.stringify(value)}`);
     await pause(50);
   }
-  assert.fail(`never: ${what}`);
+}
+
+/** Polls `test` until it holds. @param {() => Promise<boolean>} test @param {string} what */
+export async function until(test, what, timeout = 5000) {
+  await readUntil(test, Boolean, () => `never: ${what}`, timeout);
 }
 
 /** Waits until the host has shown a toast with this text. @param {import('./harness.mjs').Phone} phone @param {string} text */
@@ -26,13 +37,7 @@ export async function toastShown(phone, text) {
  */
 export async function loginAsTeacher(harness, launch = { os: 'android' }) {
   const phone = await harness.open(launch);
-  const { app } = phone;
-  await app.getByTestId('skip-button').tap();
-  await app.locator('[data-testid="login-title"]', { hasText: /^账号密码登录$/ }).waitFor({ timeout: 10_000 });
-  await app.getByTestId('login-name').fill('t_wang');
-  await app.getByTestId('login-second').fill('abc123');
-  await app.getByTestId('login-consent').tap();
-  await app.getByTestId('login-submit').tap();
-  await app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
+  await phone.loginThroughPage();
+  await phone.app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
   return phone;
 }

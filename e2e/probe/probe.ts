@@ -1,6 +1,10 @@
 // The end-to-end tests' probe page: loaded by the device page in place of the app (`frame=probe`),
 // it runs the app's own platform and bridge modules and puts a few functions on its window for the
-// tests to call, recording what reaches the app's listeners.
+// tests to call, recording what reaches the app's listeners. On demand it shows a dialog of the UI
+// kit, or starts the app itself under it to open web pages through the app's opener.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Text } from 'react-native';
 import { getLaunchSettings, loadLaunchSettings } from '../../src/platform/launchSettings';
 
 type Answer = unknown[];
@@ -24,6 +28,8 @@ async function start(): Promise<void> {
     { HostNetwork },
     { HostAppState },
     { SecureStore },
+    { PopupDialog },
+    { WebOpener },
   ] = await Promise.all([
     import('../../src/core/state/StorageUtil'),
     import('../../src/core/bridge/NativeBridge'),
@@ -41,6 +47,8 @@ async function start(): Promise<void> {
     import('../../src/platform/network'),
     import('../../src/platform/appState'),
     import('../../src/platform/SecureStore'),
+    import('../../src/core/ui/PopupDialog'),
+    import('../../src/core/shell/WebOpener'),
   ]);
 
   startBridge();
@@ -54,18 +62,22 @@ async function start(): Promise<void> {
   NativeBridge.onReceiveNativeMessage.addEventListener('unity', (message) => heard.push({ event: 'unity', value: message.data }));
 
   const answers: Answer[][] = [];
+  /** A new record of calls, kept under its number. */
+  const record = () => {
+    const calls: Answer[] = [];
+    answers.push(calls);
+    return { index: answers.length - 1, calls };
+  };
   /** Sends a host message and keeps every call of its callback under the returned number. */
   const send = (type: string, data?: unknown): number => {
-    const calls: Answer[] = [];
-    answers.push(calls);
+    const { index, calls } = record();
     NativeBridge.send({ type, data, callback: (...args) => calls.push(args) });
-    return answers.length - 1;
+    return index;
   };
   const outcome = () => {
-    const calls: Answer[] = [];
-    answers.push(calls);
-    const record = (name: string) => (...args: unknown[]) => calls.push([name, ...args]);
-    return { index: answers.length - 1, success: record('success'), fail: record('fail'), cancel: record('cancel') };
+    const { index, calls } = record();
+    const named = (name: string) => (...args: unknown[]) => calls.push([name, ...args]);
+    return { index, success: named('success'), fail: named('fail'), cancel: named('cancel') };
   };
 
   const probe = {
@@ -130,6 +142,31 @@ async function start(): Promise<void> {
     },
     secureSet: (name: string, value: string) => SecureStore.set(name, value),
     secureGet: (name: string) => SecureStore.get(name),
+    /** Shows a titled dialog; the calls of its `closeModal` are kept under the returned number. */
+    showDialog: (isClose: boolean) => {
+      const { index, calls } = record();
+      const dialog = createElement(
+        PopupDialog,
+        { modalVisible: true, tanChuangTitle: '提示', isClose, closeModal: () => calls.push(['closeModal']) },
+        createElement(Text, { testID: 'probe-dialog-text' }, '对话框内容'),
+      );
+      // The dialog draws itself over the page; its own root needs no room.
+      createRoot(document.body.appendChild(document.createElement('div'))).render(dialog);
+      return index;
+    },
+    /** Starts the app itself in this page, over the probe, as the app page does. */
+    startApp: async () => {
+      const root = document.body.appendChild(document.createElement('div'));
+      root.id = 'root';
+      root.style.cssText = 'position:fixed;inset:0;display:flex;background:#fff';
+      await import('../../src/main');
+    },
+    /** Opens a page through the app's opener; the calls of its `callBack` are kept under the returned number. */
+    openWeb: (request: Parameters<typeof WebOpener.open>[0]) => {
+      const { index, calls } = record();
+      WebOpener.open({ ...request, callBack: () => calls.push(['callBack']) });
+      return index;
+    },
   };
   Object.assign(window, { probe });
   const status = document.querySelector('[data-testid="probe-status"]');
