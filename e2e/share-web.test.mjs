@@ -24,16 +24,20 @@ const promotion = (harness) =>
     ]),
   });
 
-/** Opens the phone and taps the promotion; resolves on the share-page screen. */
-async function openSharePage(harness, os, setup) {
+/**
+ * Opens the phone and taps the promotion, as a finger does; resolves on the share-page screen.
+ * @param {Parameters<import('./harness.mjs').Harness['open']>[0]} [launch]
+ */
+async function openSharePage(harness, os, setup, launch = {}) {
   const phone = await harness.open({
+    ...launch,
     os,
     setup: async () => {
       await promotion(harness);
       await setup?.();
     },
   });
-  await phone.app.getByTestId('promotion-content').click();
+  await phone.app.getByTestId('promotion-content').tap();
   await phone.app.getByTestId('web-page-share').waitFor();
   return phone;
 }
@@ -89,6 +93,34 @@ describe('share panel and share-page screen', () => {
         }
         const shares = (await phone.messages()).filter((m) => m.type.includes('-share-')).map((m) => m.type);
         assert.deepEqual(shares, targets.map(([, , type]) => type));
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  /** @type {[string, (phone: import('./harness.mjs').Phone) => Promise<unknown>][]} */
+  const closes = [
+    ['android', (phone) => phone.host('back')],
+    ['ios', (phone) => phone.app.getByTestId('web-page-share').getByTestId('back-button').tap()],
+  ];
+  for (const [os, close] of closes) {
+    it(`${os}: without automatic login the promotion's page stays past the countdown, and closing it goes on to the login page`, async () => {
+      const phone = await openSharePage(harness, os, undefined, { clock: true });
+      try {
+        // The countdown would have left the start page by now.
+        await phone.page.clock.fastForward(6000);
+        await phone.app.getByTestId('web-view-frame').waitFor();
+        assert.equal(await phone.app.getByTestId('web-page-share').count(), 1);
+        assert.equal(await phone.app.getByTestId('login-title').count(), 0);
+        // A page to share opens on the app's own screen on Android too.
+        assert.deepEqual((await phone.messages()).filter((m) => m.type === 'open-x5'), []);
+
+        await close(phone);
+        await phone.app.locator('[data-testid="login-title"]', { hasText: /^账号密码登录$/ }).waitFor({ timeout: 10_000 });
+        await phone.app.getByTestId('web-page-share').waitFor({ state: 'detached' });
+        assert.equal(await phone.app.getByTestId('login-title').count(), 1);
+        assert.equal(await phone.app.getByTestId('auth-loading').count(), 0);
       } finally {
         await phone.close();
       }
