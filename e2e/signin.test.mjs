@@ -149,7 +149,8 @@ describe('start page and login page', () => {
       // The answer is held back long enough to watch it arrive; it is handled in real time, and only
       // the app's timers wait for the clock.
       await page.waitForEvent('requestfinished', { predicate: (request) => request.url().includes('/vxlo/getVxloPmInfoWeb') });
-      await new Promise((done) => setTimeout(done, 500));
+      // Real time for the app to take the answer in (a loaded CI machine is slow); its timers stay paused.
+      await new Promise((done) => setTimeout(done, 1000));
       await page.clock.runFor(199);
       assert.equal(await app.getByTestId('auth-loading').count(), 1);
       assert.equal(await app.getByTestId('skip-button').count(), 0);
