@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { pause, toastShown } from './steps.mjs';
 
 // Sent together right after the login answer, so they may reach the server in any order.
 const TOGETHER = [
@@ -43,6 +44,29 @@ describe('silent login at start', () => {
       const school = paths.indexOf('/vxlo/getPersonalSchoolInfo');
       assert.ok(paths.indexOf('/vxlo/getPersonSelectedNode', school) > school);
       assert.ok(!paths.slice(0, school).includes('/vxlo/getPersonSelectedNode'));
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a password changed since the stored login: the start leads to the login page with the message, and no second attempt', async () => {
+    const phone = await harness.open({ os: 'android' });
+    try {
+      await phone.loginThroughPage('t_wang', 'abc123');
+      await harness.reset();
+      await harness.knob({
+        path: '/korvane_yy/login/doLogin',
+        fail: { status: 200, body: { success: false, info: '用户名和密码不匹配,请重新输入！' } },
+      });
+      await phone.page.reload();
+      // The refusal is answered while the start page still shows; the course tab comes after it.
+      await harness.waitForLog((log) => log.some((e) => e.path.endsWith('/login/doLogin')));
+      await phone.app.getByTestId('skip-button').tap({ timeout: 15000 });
+      await toastShown(phone, '用户已修改密码，请重新登录');
+      await phone.app.getByTestId('login-title').waitFor();
+      await pause(500);
+      assert.equal((await harness.paths()).filter((p) => p === '/login/doLogin').length, 1);
+      assert.equal((await phone.toasts()).filter((t) => t.text === '用户已修改密码，请重新登录').length, 1);
     } finally {
       await phone.close();
     }

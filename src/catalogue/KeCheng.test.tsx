@@ -9,6 +9,7 @@ import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
 import type { Id } from '../core/state/stateTypes';
 import { testLaunch } from '../platform/testLaunch';
+import { LoginService } from '../signin/login/LoginService';
 import { KeCheng } from './KeCheng';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import type { SectionNode } from './tree/courseTree';
@@ -199,6 +200,14 @@ describe('the course tab', () => {
     act(() => LoginEvent.onLogin.invoke({ changePwd: true, info: '请修改密码' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
     expect(Toast.show).toHaveBeenLastCalledWith('请修改密码');
+  });
+
+  it('opens the login page when the silent login ended on a changed password before the tab was created', () => {
+    StaticResource.isLogin = false;
+    vi.spyOn(LoginService, 'takePasswordChanged').mockReturnValueOnce(true);
+    const { navigation } = mount();
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(Toast.show).toHaveBeenLastCalledWith('用户已修改密码，请重新登录');
   });
 
   it('in the partner edition forces the partner subject: chemistry loads its first chapter of grade 11', () => {

@@ -28,6 +28,7 @@ import scanBlue from '../images/ke-cheng/scan_blue.png';
 import scanWhite from '../images/ke-cheng/scan_white.png';
 import { HostBackKey } from '../platform/backKey';
 import { HostPlatform } from '../platform/HostPlatform';
+import { LoginService, PASSWORD_CHANGED_INFO } from '../signin/login/LoginService';
 import { ChapterSelectBar } from './ChapterSelectBar';
 import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject, unreadCount } from './courseTabRules';
 import { DoubleBackExit } from './DoubleBackExit';
@@ -140,6 +141,8 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
       LoginEvent.onLogin.add(this.onLogin);
       this.listensToLogin = true;
       if (!StaticResource.netWorkConnected) Toast.show('网络已断开，请检查网络设置');
+      // A silent login that ended on a changed password before the tab was there to hear it.
+      if (LoginService.takePasswordChanged()) this.onLogin({ changePwd: true, info: PASSWORD_CHANGED_INFO });
     }
   }
 
@@ -195,6 +198,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     if (payload.loginSuccess === true) {
       this.restore();
     } else if (payload.changePwd) {
+      LoginService.takePasswordChanged();
       this.props.navigation.navigate('Login');
       Toast.show(payload.info);
     } else {

@@ -81,6 +81,13 @@ describe('doLogin attempts', () => {
     vi.advanceTimersByTime(60_000);
     expect(events).toEqual([{ changePwd: true, info: '用户已修改密码，请重新登录' }]);
     expect(server.sent).toHaveLength(1);
+    // Kept for a course tab created after the event: taken once, and cleared by a new attempt.
+    expect(LoginService.takePasswordChanged()).toBe(true);
+    expect(LoginService.takePasswordChanged()).toBe(false);
+    LoginService.doLogin();
+    logins()[1].answer({ success: false, info: MISMATCH });
+    LoginService.doLogin();
+    expect(LoginService.takePasswordChanged()).toBe(false);
   });
 
   it('an offline first attempt reports the missing network and sends nothing; a repeated one goes out', () => {

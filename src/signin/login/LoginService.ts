@@ -36,6 +36,12 @@ export class LoginService {
   private static retry: Timer | null = null;
   /** The attempt whose answer counts; an answer to an earlier one is ignored. */
   private static currentAttempt = 0;
+  /**
+   * The attempts ended on the password-mismatch answer and no screen has taken that outcome yet. The
+   * start page does not wait for the silent login, so its `changePwd` event usually fires before the
+   * course tab exists to hear it; the tab takes it here when it is created.
+   */
+  private static passwordChanged = false;
 
   /** Loads the stored login state and, when automatic login is on, logs in with it. */
   static getMySorage(): void {
@@ -92,6 +98,7 @@ export class LoginService {
     const isQQOrWXLogin = params.isQQOrWXLogin ?? 'false';
     const loginAgain = params.loginAgain === true;
     LoginService.cancelTimers();
+    LoginService.passwordChanged = false;
     LoginService.watchdog = setTimeout(LoginService.repeat, LOGIN_RETRY_MS);
     LoginService.currentAttempt += 1;
     const attempt = LoginService.currentAttempt;
@@ -106,11 +113,19 @@ export class LoginService {
         LoginService.clearRetry();
         afterLogin(reply, { variant: 'silent', isQQOrWXLogin, loginAgain });
       } else if (answer.info === PASSWORD_MISMATCH_INFO) {
+        LoginService.passwordChanged = true;
         LoginEvent.onLogin.invoke({ changePwd: true, info: PASSWORD_CHANGED_INFO });
       } else {
         LoginService.retry = setTimeout(LoginService.repeat, LOGIN_RETRY_MS);
       }
     });
+  }
+
+  /** Whether the attempts ended on a changed password that no screen has taken yet; taking it clears it. */
+  static takePasswordChanged(): boolean {
+    const changed = LoginService.passwordChanged;
+    LoginService.passwordChanged = false;
+    return changed;
   }
 
   /** The partner edition's login with the account the host handed over, or the fallback account. */
