@@ -13,8 +13,8 @@ import { fakeSecureStore, fakeServer, fakeStorage } from './testDoubles';
 
 beforeEach(() => {
   testLaunch();
-  DownloadLine.downloadLine = null;
   DownloadLine.downloader = null;
+  DownloadLine.cancelDownload();
 });
 
 afterEach(() => {
@@ -146,6 +146,71 @@ describe('initDownloadLine', () => {
     expect(restart.mock.calls.map(([r]) => (r as DownloadRecord).zy_id)).toEqual([9]);
     CommonUtils.initDownloadLine();
     expect(StorageUtil.load).toHaveBeenCalledTimes(1);
+  });
+
+  /** Loads whose answers the test hands over itself, by key. */
+  function heldLoads(storage: ReturnType<typeof fakeStorage>) {
+    const held: { key: string; answer: () => void }[] = [];
+    vi.mocked(StorageUtil.load).mockImplementation((key, callback) => {
+      held.push({
+        key,
+        answer: () => (storage.failing.has(key) ? callback(undefined, { key, reason: 'ReadError' }) : callback(storage.data.get(key))),
+      });
+    });
+    return held;
+  }
+
+  it('a login of another person stops the line and loads theirs; a late read of the first is dropped', () => {
+    const storage = fakeStorage();
+    const stop = vi.fn();
+    DownloadLine.downloader = { restart: vi.fn(), stop };
+    storage.data.set('42', { course: { 7: { ...record(7, false), jobId_ary: [3] } } });
+    storage.data.set('43', { course: { 8: record(8, true) } });
+    CommonUtils.initDownloadLine();
+    expect(DownloadLine.downloadLine?.map((r) => r.zy_id)).toEqual([7]);
+
+    const held = heldLoads(storage);
+    Session.personId = 43;
+    CommonUtils.initDownloadLine();
+    expect(stop.mock.calls).toEqual([[3]]);
+    Session.personId = 42;
+    CommonUtils.initDownloadLine();
+    Session.personId = 43;
+    CommonUtils.initDownloadLine();
+    expect(held.map((load) => load.key)).toEqual(['43', '42', '43']);
+    held[2].answer();
+    held[1].answer();
+    held[0].answer();
+    expect(DownloadLine.downloadLine?.map((r) => r.zy_id)).toEqual([8]);
+    DownloadLine.storeLine();
+    expect(storage.saves).toEqual([['43', { course: { 8: record(8, true) } }]]);
+  });
+
+  it('after a failed read nothing writes the whole line until a read of that person succeeds', () => {
+    const storage = fakeStorage();
+    storage.data.set('42', { course: { 7: record(7, true) } });
+    storage.failing.add('42');
+    CommonUtils.initDownloadLine();
+    DownloadLine.downloadLine?.push(record(9, false));
+    DownloadLine.storeLine();
+    expect(storage.saves).toEqual([]);
+
+    storage.failing.delete('42');
+    CommonUtils.initDownloadLine();
+    expect(DownloadLine.downloadLine?.map((r) => r.zy_id)).toEqual([7]);
+    DownloadLine.storeLine();
+    expect(storage.saves).toEqual([['42', { course: { 7: record(7, true) } }]]);
+  });
+
+  it('writes nothing while the read is out, nor after the line was dropped', () => {
+    const storage = fakeStorage();
+    const held = heldLoads(storage);
+    CommonUtils.initDownloadLine();
+    DownloadLine.storeLine();
+    held[0].answer();
+    DownloadLine.cancelDownload();
+    DownloadLine.storeLine();
+    expect(storage.saves).toEqual([['42', {}]]);
   });
 
   it('drops an answer that arrives after the login ended', () => {

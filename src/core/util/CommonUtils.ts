@@ -1,9 +1,9 @@
 import { CourseTreeApi } from '../../catalogue/tree/CourseTreeApi';
 import { chaptersOf, stageOfScheme } from '../../catalogue/tree/courseTree';
 import { DownloadLine } from '../../player/download/DownloadLine';
-import type { DownloadRecord } from '../../player/download/DownloadRecord';
 import { randomUint16Values } from '../../platform/randomSource';
 import { SecureStore } from '../../platform/SecureStore';
+import { LoginService } from '../../signin/login/LoginService';
 import { Toast } from '../bridge/Toast';
 import { Session } from '../state/Session';
 import { StaticResource, type NavigationHandle } from '../state/StaticResource';
@@ -14,15 +14,6 @@ import { StorageUtil } from '../state/StorageUtil';
 export const PASSWORD_KEY = 'pwd';
 /** Delay between the expired-login toast and the login page. */
 export const LOGIN_OUT_DELAY_MS = 500;
-
-/** The stored `course` map of a person's download records, when the value holds a usable one. */
-function storedCourses(value: unknown): Record<string, DownloadRecord> | null {
-  if (value === null || typeof value !== 'object') return null;
-  const course = (value as { course?: unknown }).course;
-  return course !== null && typeof course === 'object' && !Array.isArray(course)
-    ? (course as Record<string, DownloadRecord>)
-    : null;
-}
 
 /** Utilities shared across the app. */
 export class CommonUtils {
@@ -56,13 +47,24 @@ export class CommonUtils {
   }
 
   /**
-   * Ends the login after the server reported it expired: switches the automatic login off and drops
-   * the stored password, forgets the fast-login profiles and the chapter, resets the login flags,
-   * stops the unfinished downloads, shows the toast and, 500 ms later, opens `Login` through the
-   * caller's `navigation` (even when the caller's screen has gone meanwhile). The rest of `Session`
-   * and the cookies stay until the next login replaces them.
+   * Ends the login after the server reported it expired: the steps of every logout (`endLogin`), then
+   * the toast and, 500 ms later, `Login` through the caller's `navigation` (even when the caller's
+   * screen has gone meanwhile). The rest of `Session` and the cookies stay until the next login
+   * replaces them.
    */
   static onLoginOut(navigation: NavigationHandle): void {
+    CommonUtils.endLogin();
+    Toast.show('登录已过期，请重新登录！');
+    setTimeout(() => navigation.navigate('Login'), LOGIN_OUT_DELAY_MS);
+  }
+
+  /**
+   * The steps every logout shares: stops the silent login (its timers and the attempt in flight),
+   * switches the automatic login off and drops the stored password, forgets the fast-login profiles
+   * and the chapter, resets the login flags and stops the unfinished downloads.
+   */
+  static endLogin(): void {
+    LoginService.stop();
     StorageUtil.getStorage();
     SecureStore.remove(PASSWORD_KEY).catch((error: unknown) => {
       console.warn('the stored password could not be cleared', error instanceof Error ? error.name : error);
@@ -76,28 +78,14 @@ export class CommonUtils {
     StaticResource.isLogin = false;
     StaticResource.automaticLogin = false;
     DownloadLine.cancelDownload();
-    Toast.show('登录已过期，请重新登录！');
-    setTimeout(() => navigation.navigate('Login'), LOGIN_OUT_DELAY_MS);
   }
 
   /**
-   * Loads the logged-in person's download records into `DownloadLine`, once per login. Nothing
-   * usable stored gives an empty line and {} under the person's key; a read that failed leaves
-   * the stored records untouched.
+   * Loads the logged-in person's download records into `DownloadLine`, once per login: the line of
+   * an earlier person (the partner account switch logs in without a logout) is replaced.
    */
   static initDownloadLine(): void {
-    if (DownloadLine.downloadLine) return;
-    const line: DownloadRecord[] = [];
-    DownloadLine.downloadLine = line;
-    StorageUtil.getStorage();
-    const key = String(Session.personId);
-    StorageUtil.load(key, (value, failure) => {
-      // A login that ended before the answer came must not receive this person's records.
-      if (failure || DownloadLine.downloadLine !== line) return;
-      const course = storedCourses(value);
-      if (course) DownloadLine.initLine({ course });
-      else StorageUtil.save(key, {});
-    });
+    DownloadLine.loadFor(String(Session.personId));
   }
 
   /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent, type LoginEventPayload } from '../../core/state/LoginEvent';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
+import { CommonUtils } from '../../core/util/CommonUtils';
 import { fakeSecureStore, fakeServer, fakeStorage } from '../../core/util/testDoubles';
 import { DownloadLine } from '../../player/download/DownloadLine';
 import { testLaunch } from '../../platform/testLaunch';
@@ -133,6 +134,39 @@ describe('doLogin attempts', () => {
     StaticResource.tsrKey = '';
     LoginService.loginTSR();
     expect(logins().map((r) => [r.params.user, r.params.pwd])).toEqual([['tsr@K9', 'abc123'], ['tsr@partner-test', 'abc123']]);
+  });
+});
+
+describe('a logout ends the silent login', () => {
+  const navigation = { navigate: vi.fn() };
+
+  it.each([
+    ['after a failed answer, while the retry waits', () => logins()[0].answer({ success: false, info: '服务器错误' })],
+    ['while the attempt waits for its answer', () => undefined],
+  ])('%s: no further attempt, and a late success changes nothing', async (_case, before) => {
+    const secure = fakeSecureStore();
+    secure.data.set('pwd', 'abc123');
+    LoginService.doLogin();
+    before();
+    CommonUtils.onLoginOut(navigation);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(logins()).toHaveLength(1);
+    logins()[0].answer(teacher);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(logins()).toHaveLength(1);
+    expect(server.find('/sysregist/setRegistUserRelation')).toEqual([]);
+    expect(events).toEqual([]);
+    expect(StaticResource.isLogin).toBe(false);
+    expect(secure.data.has('pwd')).toBe(false);
+    expect(LoginService.takePasswordChanged()).toBe(false);
+  });
+
+  it('a new login after the logout counts its answers again', () => {
+    LoginService.doLogin();
+    CommonUtils.onLoginOut(navigation);
+    LoginService.doLogin();
+    logins()[1].answer(teacher);
+    expect(server.find('/sysregist/setRegistUserRelation')).toHaveLength(1);
   });
 });
 

@@ -121,6 +121,16 @@ export class LoginService {
     });
   }
 
+  /**
+   * Ends the silent login at a logout: both timers stop and the attempt in flight is retired, so that
+   * no answer of it counts (a late success would log the user in again behind the login page).
+   */
+  static stop(): void {
+    LoginService.cancelTimers();
+    LoginService.currentAttempt += 1;
+    LoginService.passwordChanged = false;
+  }
+
   /** Whether the attempts ended on a changed password that no screen has taken yet; taking it clears it. */
   static takePasswordChanged(): boolean {
     const changed = LoginService.passwordChanged;
