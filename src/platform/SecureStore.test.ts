@@ -63,6 +63,29 @@ describe('SecureStore sealing', () => {
     expect(await store.get('pwd')).toBeUndefined();
   });
 
+  it('runs its operations in the order asked: a remove asked right after a set leaves nothing', async () => {
+    const vault = memoryVault();
+    const store = createSecretStore(vault.database, crypto);
+    // A fresh store first creates its sealing key, so the set is the slow one of the two.
+    const written = store.set('pwd', password);
+    const removed = store.remove('pwd');
+    const read = store.get('pwd');
+    await Promise.all([written, removed]);
+    expect(await read).toBeUndefined();
+    expect(vault.secrets.has('pwd')).toBe(false);
+  });
+
+  it('a failed operation does not stop the ones asked after it', async () => {
+    const vault = memoryVault();
+    const store = createSecretStore(vault.database, crypto);
+    vault.secrets.set('pwd', { iv: 'x', data: password });
+    const broken = store.get('pwd');
+    const written = store.set('pwd', password);
+    await expect(broken).rejects.toBeDefined();
+    await written;
+    expect(await store.get('pwd')).toBe(password);
+  });
+
   it.each([
     ['altered', (vault: ReturnType<typeof memoryVault>) => new Uint8Array((vault.secrets.get('pwd') as { data: ArrayBuffer }).data).reverse()],
     ['copied under another name', (vault: ReturnType<typeof memoryVault>) => vault.secrets.set('user', vault.secrets.get('pwd'))],

@@ -72,28 +72,39 @@ export function createSecretStore(database: VaultDatabase, webCrypto: Crypto): S
 
   const additionalData = (name: string) => new TextEncoder().encode(name);
 
+  // Operations run one after another in the order asked: a set is sealed before it is written, and a
+  // remove asked after it must not overtake it (a logout's clearing must win over a login's write).
+  let queue: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = queue.then(operation, operation);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
   return {
-    async get(name) {
-      const sealed = await database.get(name);
-      if (sealed === undefined) return undefined;
-      if (!isSealed(sealed)) throw new Error('a stored secret is malformed');
-      const plain = await subtle.decrypt(
-        { name: ALGORITHM, iv: sealed.iv, additionalData: additionalData(name) },
-        await key(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    },
-    async set(name, value) {
-      const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await subtle.encrypt(
-        { name: ALGORITHM, iv, additionalData: additionalData(name) },
-        await key(),
-        new TextEncoder().encode(value),
-      );
-      await database.put(name, { iv, data });
-    },
-    remove: (name) => database.delete(name),
+    get: (name) =>
+      inTurn(async () => {
+        const sealed = await database.get(name);
+        if (sealed === undefined) return undefined;
+        if (!isSealed(sealed)) throw new Error('a stored secret is malformed');
+        const plain = await subtle.decrypt(
+          { name: ALGORITHM, iv: sealed.iv, additionalData: additionalData(name) },
+          await key(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      }),
+    set: (name, value) =>
+      inTurn(async () => {
+        const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
+        const data = await subtle.encrypt(
+          { name: ALGORITHM, iv, additionalData: additionalData(name) },
+          await key(),
+          new TextEncoder().encode(value),
+        );
+        await database.put(name, { iv, data });
+      }),
+    remove: (name) => inTurn(() => database.delete(name)),
   };
 }
 
