@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../core/shell/AppNavigation';
 import { testNavigation } from '../core/shell/testNavigation';
+import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
 import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
 import { StorageUtil } from '../core/state/StorageUtil';
@@ -254,7 +255,12 @@ describe('login page: checks and toasts', () => {
 });
 
 describe('login page: logging in', () => {
-  it('a phone-code login sends the one-time key; its failure toasts "登录失败，请稍后再试！" whatever the server says', async () => {
+  it.each([
+    ['a first login', false],
+    ['after a silent login was refused, automatic login still on in memory', true],
+  ])('a phone-code login (%s) sends the one-time key; its failure toasts "登录失败，请稍后再试！" whatever the server says', async (_case, automatic) => {
+    StaticResource.automaticLogin = automatic;
+    Session.password = 'built-in';
     await openPage({ isLoginByPhoneNumber: true });
     tap('login-consent');
     type('login-name', '13800000001');
@@ -306,7 +312,14 @@ describe('login page: logging in', () => {
     expect(paths()).toEqual(['/login/doLogin', '/login/doLogin']);
   });
 
-  it('offline: toasts the network text and sends nothing', async () => {
+  it.each([
+    ['off', false, []],
+    ['on', true, [{ loginSuccess: false, info: '网络已断开，请检查网络设置' }]],
+  ])('offline, automatic login %s: toasts the network text and sends nothing', async (_case, automatic, events) => {
+    const heard: LoginEventPayload[] = [];
+    const listener = (payload: LoginEventPayload) => void heard.push(payload);
+    LoginEvent.onLogin.add(listener);
+    StaticResource.automaticLogin = automatic;
     StaticResource.netWorkConnected = false;
     await openPage();
     tap('login-consent');
@@ -315,6 +328,8 @@ describe('login page: logging in', () => {
     tap('login-submit');
     expect(toasts()).toEqual(['网络已断开，请检查网络设置']);
     expect(paths()).toEqual([]);
+    expect(heard).toEqual(events);
+    LoginEvent.onLogin.remove(listener);
   });
 
   it('a handed-over login that fails shows its tip, hides the busy layer and runs once per hand-over', async () => {

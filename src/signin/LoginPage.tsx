@@ -53,6 +53,8 @@ export type LoginParams = {
 
 /** What `doLogin` is told by the screen that handed the login over. */
 export interface DoLoginOptions {
+  /** A login typed here in the phone mode: the SMS check's key is its password, whatever else holds. */
+  byPhoneCode?: boolean;
   firstLogin?: boolean;
   tip?: string;
   isQQOrWXLogin?: string;
@@ -317,7 +319,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     if (loginType === HAS_ACCOUNT) {
       Session.key = text(reply.key);
       this.isLoginByPhoneNumber = true;
-      this.doLogin();
+      this.doLogin({ byPhoneCode: true });
       return;
     }
     this.loginOut = false;
@@ -367,15 +369,19 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   doLogin(options: DoLoginOptions = {}): void {
     this.loginOut = true;
     if (!StaticResource.netWorkConnected) {
+      // The toast shows either way: while this page shows, no screen listens to the hub to show it.
       if (StaticResource.automaticLogin) LoginEvent.onLogin.invoke({ loginSuccess: false, info: NETWORK_DOWN_INFO });
-      else Toast.show(NETWORK_DOWN_INFO);
+      Toast.show(NETWORK_DOWN_INFO);
       this.endAttempt();
       return;
     }
     const firstLogin = options.firstLogin === true;
     const isQQOrWXLogin = options.isQQOrWXLogin ?? 'false';
     const user = firstLogin && Session.mobileNumber ? Session.mobileNumber : Session.userName;
-    const byKey = this.phoneMode && isQQOrWXLogin === 'false' && !StaticResource.automaticLogin;
+    // Automatic login stays on in memory after a silent login was refused (a phone-code account's
+    // stored password is not its key), so a login typed in the phone mode sends its key regardless.
+    const byKey =
+      options.byPhoneCode === true || (this.phoneMode && isQQOrWXLogin === 'false' && !StaticResource.automaticLogin);
     postDoLogin(user, byKey ? Session.key : Session.password, (reply) => {
       const login = parseLoginReply(reply);
       if (login) {
