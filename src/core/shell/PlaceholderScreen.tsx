@@ -25,11 +25,16 @@ function describeParams(params: RouteParams): string {
 }
 
 export class PlaceholderScreen extends PageBase {
+  /** Where the back arrow leads: the screen below. */
+  back(): void {
+    this.props.navigation.goBack();
+  }
+
   override getChildren(): ReactNode {
-    const { navigation, route } = this.props;
+    const { route } = this.props;
     return (
       <ScrollView style={styles.fill} testID={`placeholder-${route.name}`}>
-        <BackButton onClick={() => navigation.goBack()} />
+        <BackButton onClick={() => this.back()} />
         <Text style={styles.name}>{route.name}</Text>
         <Text style={styles.params} testID={`placeholder-params-${route.name}`}>
           {describeParams(route.params)}

@@ -6,10 +6,16 @@ import { RootNavigator } from './RootNavigator';
 import { leafRouteNames, rootSwitch } from './routeGraph';
 
 // The graph drawn with the placeholder on every route, whatever screens are registered by now.
+// The agreement page keeps its own placeholder, which holds the return to the login page.
 vi.mock('./screenRegistry', async () => {
   const { PlaceholderScreen } = await import('./PlaceholderScreen');
+  const { PolicyPagePlaceholder } = await import('./PolicyPagePlaceholder');
   const graph = await import('./routeGraph');
-  return { screenRegistry: Object.fromEntries(graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, PlaceholderScreen])) };
+  return {
+    screenRegistry: Object.fromEntries(
+      graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, name === 'WebPolicyPage' ? PolicyPagePlaceholder : PlaceholderScreen]),
+    ),
+  };
 });
 
 type Shell = {
@@ -104,6 +110,29 @@ describe('the root navigator', () => {
     expect(shell.focusedPath()).toEqual(['Main', 'XueXiQingKuangNavigator', 'ClassSituation']);
     expect(shell.routesAt('Main')).toEqual(['BottomTab', 'XueXiQingKuangNavigator']);
     expect(shell.routesAt('Main', 'XueXiQingKuangNavigator')).toEqual(['ClassSituation']);
+  });
+
+  it.each([
+    ['the back key', (shell: Shell) => back(shell)],
+    ['the back arrow', () => act(async () => fireEvent.click(within(screen.getByTestId('placeholder-WebPolicyPage')).getByTestId('back-button')))],
+  ])('opens the agreement page from the login page alone, and %s leads back to the login page', async (_case, leave) => {
+    const shell = await mountShell();
+    await go(shell, 'Login');
+    await go(shell, 'WebPolicyPage', { type: 'serviceAgreementHtml', from: 'login' });
+    expect(shell.focusedPath()).toEqual(['Main', 'WebPolicyPage']);
+    expect(shell.routesAt('Main')).toEqual(['WebPolicyPage']);
+    expect(screen.queryByTestId('placeholder-KeCheng')).toBeNull();
+    await leave(shell);
+    expect(shell.focusedPath()).toEqual(['Login', 'LoginPage']);
+  });
+
+  it('opened from the main screens, the agreement page goes back to the screen below', async () => {
+    const shell = await mountShell();
+    await go(shell, 'Main');
+    await go(shell, 'WebPolicyPage', { type: 'privacyPolicyHtml' });
+    expect(shell.routesAt('Main')).toEqual(['BottomTab', 'WebPolicyPage']);
+    await back(shell);
+    expect(shell.focusedPath()).toEqual(['Main', 'BottomTab', 'KeCheng']);
   });
 
   it('replaces the shown switch route, and back never returns to the one that was left', async () => {

@@ -21,6 +21,12 @@ export interface RouteDeclaration {
   navigator?: NavigatorDeclaration;
   /** Tab bar entry; set on the routes of a tabs navigator only. */
   tab?: TabDeclaration;
+  /**
+   * Opened while its navigator is not shown, the route shows alone: the navigator's first route is
+   * not put below it. Set for the agreement page, which the logged-out login page opens and which
+   * leads back there itself, so that the tabs (which load a logged-in user's data) never start below it.
+   */
+  opensAlone?: boolean;
 }
 
 export interface NavigatorDeclaration {
@@ -109,7 +115,7 @@ export function mainStack(edition: Edition): NavigatorDeclaration {
       screen('IntiveQRcodePage'),
       screen('HelpAndFeedbackPage'),
       screen('AboutAppPage'),
-      screen('WebPolicyPage'),
+      { name: 'WebPolicyPage', opensAlone: true },
       screen('FaBuZuoYeForZy'),
       screen('AllBillboard'),
       screen('VexloRadioStation'),

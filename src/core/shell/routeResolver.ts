@@ -46,7 +46,11 @@ export function buildRouteTable(root: NavigatorDeclaration): RouteTable {
     for (const route of [...first, ...rest]) {
       const path = [
         ...prefix,
-        { name: route.name, kind: navigator.kind, keepFirstRouteBelow: navigator.keepFirstRouteBelow === true },
+        {
+          name: route.name,
+          kind: navigator.kind,
+          keepFirstRouteBelow: navigator.keepFirstRouteBelow === true && route.opensAlone !== true,
+        },
       ];
       add(route.navigator ? navigators : screens, route.name, path);
       if (route.navigator) visit(route.navigator, path);

@@ -4,6 +4,7 @@ import { lazy, type ComponentType } from 'react';
 import { AuthLoading } from '../../signin/AuthLoading';
 import type { ScreenProps } from './AppNavigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { PolicyPagePlaceholder } from './PolicyPagePlaceholder';
 import { WebPageShare } from './WebPageShare';
 import { WebScreen } from './WebScreen';
 
@@ -75,7 +76,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   IntiveQRcodePage: PlaceholderScreen,
   HelpAndFeedbackPage: PlaceholderScreen,
   AboutAppPage: PlaceholderScreen,
-  WebPolicyPage: PlaceholderScreen,
+  WebPolicyPage: PolicyPagePlaceholder,
   VexloRadioStation: PlaceholderScreen,
   VipArea: PlaceholderScreen,
   QRCodePage: PlaceholderScreen,
