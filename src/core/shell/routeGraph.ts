@@ -90,11 +90,16 @@ export const PERSONAL_SETTING_STACK = stackOf('PersonalSettingPage', [
 ]);
 export const WRONG_QUESTION_STACK = stackOf('WrongQuestionNotebook', ['WrongQuestionNotebook']);
 
+/** The main stack's first screen: the tabs, or the course screen alone in the partner platform edition. */
+export function mainFirstRoute(edition: Edition): string {
+  return edition === 'partner_tsr' ? 'KeCheng' : 'BottomTab';
+}
+
 /** The main stack; the partner platform edition opens on the course screen and has no tab bar. */
 export function mainStack(edition: Edition): NavigatorDeclaration {
   return {
     kind: 'stack',
-    initialRouteName: edition === 'partner_tsr' ? 'KeCheng' : 'BottomTab',
+    initialRouteName: mainFirstRoute(edition),
     keepFirstRouteBelow: true,
     routes: [
       { name: 'BottomTab', navigator: BOTTOM_TABS },

@@ -153,6 +153,15 @@ describe('login page variant', () => {
     expect(context.onStop).not.toHaveBeenCalled();
   });
 
+  it('partner edition: ends on the course screen, never on the tabs', () => {
+    testLaunch({ edition: 'partner_tsr' });
+    const context = page();
+    afterLogin(reply, context);
+    server.only('/vxlo/getPersonSelectedNode').answer(selection);
+    answerExtras();
+    expect(vi.mocked(context.navigation.navigate).mock.calls).toEqual([['KeCheng']]);
+  });
+
   it('a first login through WeChat opens the tour and sends no event', () => {
     const context = page({ firstLogin: true, isQQOrWXLogin: 'true' });
     afterLogin(reply, context);

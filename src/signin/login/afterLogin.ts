@@ -2,6 +2,7 @@ import { applySavedSelection, type RestoreForm } from '../../catalogue/tree/sele
 import { CourseTreeApi } from '../../catalogue/tree/CourseTreeApi';
 import { idText, JUNIOR_PHYSICS_SCHEME } from '../../catalogue/tree/courseTree';
 import { Toast } from '../../core/bridge/Toast';
+import { mainFirstRoute } from '../../core/shell/routeGraph';
 import type { ApiReply } from '../../core/net/ApiReply';
 import { LoginEvent } from '../../core/state/LoginEvent';
 import { Session } from '../../core/state/Session';
@@ -170,7 +171,8 @@ function loginPageChain(reply: LoginReply, context: LoginPageContext): void {
       return;
     }
     if (StaticResource.automaticLogin) announceSuccess();
-    context.navigation.navigate('BottomTab');
+    // The main screens' first screen: the partner edition never shows the tabs.
+    context.navigation.navigate(mainFirstRoute(StaticResource.partnerKey));
   };
   restoreSelection(LOGIN_PAGE_RESTORE, () => loadProfileExtras(finish, context.onStop), context.onStop);
 }
