@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, pause, toastShown, until } from './steps.mjs';
+import { loginAsTeacher, navigateFromCourseTab, pause, toastShown, until } from './steps.mjs';
 
 const KEYWORD_COLOUR = 'rgb(248, 182, 43)';
 
@@ -17,26 +17,6 @@ async function asTeacher(harness, steps) {
   } finally {
     await phone.close();
   }
-}
-
-/**
- * Navigates the app by route name through the navigation object of the course tab, as a screen
- * does. It stands for the homework tab, which is not built yet, opening the homework search.
- * @param {import('./harness.mjs').Phone} phone @param {string} routeName @param {Record<string, unknown>} params
- */
-async function navigateFromCourseTab(phone, routeName, params) {
-  await phone.appFrame().evaluate(
-    ([name, routeParams]) => {
-      const node = document.querySelector('[data-testid="kecheng-screen"]');
-      const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      /** @type {any} */
-      let fiber = key ? /** @type {any} */ (node)[key] : null;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
-      if (!fiber) throw new Error('no screen navigation found');
-      fiber.memoizedProps.navigation.navigate(name, routeParams);
-    },
-    /** @type {const} */ ([routeName, params]),
-  );
 }
 
 /** @param {import('playwright-core').FrameLocator} app */

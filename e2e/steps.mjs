@@ -41,3 +41,41 @@ export async function loginAsTeacher(harness, launch = { os: 'android' }) {
   await phone.app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
   return phone;
 }
+
+/**
+ * Navigates the app by route name through the navigation object of the course tab, as a screen
+ * does, for a route that no built screen opens yet (the homework search, without the homework tab).
+ * @param {import('./harness.mjs').Phone} phone @param {string} routeName @param {Record<string, unknown>} params
+ */
+export async function navigateFromCourseTab(phone, routeName, params) {
+  await phone.appFrame().evaluate(
+    ([name, routeParams]) => {
+      const node = document.querySelector('[data-testid="kecheng-screen"]');
+      const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      /** @type {any} */
+      let fiber = key ? /** @type {any} */ (node)[key] : null;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.navigate !== 'function') fiber = fiber.return;
+      if (!fiber) throw new Error('no screen navigation found');
+      fiber.memoizedProps.navigation.navigate(name, routeParams);
+    },
+    /** @type {const} */ ([routeName, params]),
+  );
+}
+
+/**
+ * On a login page already in phone mode: asks for an SMS code with the shown captcha and logs in
+ * with it, ticking the consent. Resolves once "登录" was tapped.
+ * @param {import('./harness.mjs').Harness} harness @param {import('./harness.mjs').Phone} phone @param {string} number
+ */
+export async function loginByPhoneCode(harness, phone, number) {
+  const { app } = phone;
+  await app.getByTestId('login-captcha-picture').waitFor({ timeout: 10_000 });
+  const { code: captcha } = await harness.control('captcha');
+  await app.getByTestId('login-name').fill(number);
+  await app.getByTestId('login-captcha').fill(captcha);
+  await app.getByTestId('login-sms-button').tap();
+  const { code: sms } = await readUntil(() => harness.control('sms', { phone: number }), (answer) => Boolean(answer.code), 'the SMS code');
+  await app.getByTestId('login-second').fill(sms);
+  await app.getByTestId('login-consent').tap();
+  await app.getByTestId('login-submit').tap();
+}

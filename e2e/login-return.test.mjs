@@ -1,0 +1,123 @@
+// Where a login leads and what it sends: a phone-code login after the next start, the agreement
+// pages of the logged-out login page, and the partner edition's logins after a refused password
+// and after a forced logout.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startHarness } from './harness.mjs';
+import { loginByPhoneCode, navigateFromCourseTab, pause, toastShown, until } from './steps.mjs';
+
+const PHONE = '13900000006';
+const TABS = '[data-testid="tab-KeCheng"]';
+const COURSE_TAB_PATHS = ['/vxlo/getPersonSelectedNode', '/resource/getStructureAsyncInfo', '/vxlo/getVxloSysMsgListWeb'];
+
+/** @param {import('playwright-core').FrameLocator} app @param {string} title */
+function titleShown(app, title) {
+  return app.locator('[data-testid="login-title"]', { hasText: new RegExp(`^${title}$`) }).waitFor({ timeout: 20_000 });
+}
+
+/** @param {import('./harness.mjs').Harness} harness */
+async function logins(harness) {
+  return (await harness.logSince(0)).filter((entry) => entry.path === '/login/doLogin');
+}
+
+describe('where a login leads', () => {
+  /** @type {import('./harness.mjs').Harness} */
+  let harness;
+  /** @type {string} */
+  let builtInPassword;
+  before(async () => {
+    harness = await startHarness();
+    builtInPassword = (await (await fetch(`${harness.origin}/host/settings.json`)).json()).builtInPassword;
+  });
+  after(async () => {
+    await harness?.close();
+  });
+
+  it('after a phone-code login and a restart, the refused silent login leads to a phone-code login that works', async () => {
+    const phone = await harness.open({ os: 'android' });
+    const { app, page } = phone;
+    try {
+      await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+      await titleShown(app, '账号密码登录');
+      await app.getByTestId('login-mode-link').tap();
+      await loginByPhoneCode(harness, phone, PHONE);
+      await app.locator(TABS).waitFor({ timeout: 20_000 });
+
+      await harness.reset();
+      await page.reload();
+      await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
+      // The stored password of a phone-code login is the built-in one, which this account refuses.
+      await toastShown(phone, '用户已修改密码，请重新登录');
+      await titleShown(phone.app, '手机号快捷登录');
+      await loginByPhoneCode(harness, phone, PHONE);
+      await phone.app.locator(TABS).waitFor({ timeout: 20_000 });
+      const sent = (await logins(harness)).map((entry) => [entry.fields.user, entry.fields.pwd === builtInPassword]);
+      assert.deepEqual(sent, [['p_zhou', true], [PHONE, false]]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('the agreement pages of the login page lead back to it, and the tabs never start below them', async () => {
+    const phone = await harness.open({ os: 'android' });
+    const { app } = phone;
+    try {
+      await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+      await titleShown(app, '账号密码登录');
+      await app.getByTestId('login-service-agreement').tap();
+      await app.getByTestId('placeholder-WebPolicyPage').waitFor();
+      await phone.host('back');
+      await titleShown(app, '账号密码登录');
+      await app.getByTestId('login-privacy-policy').tap();
+      await app.getByTestId('placeholder-WebPolicyPage').getByTestId('back-button').tap();
+      await titleShown(app, '账号密码登录');
+      // A fresh login page: the consent box starts unticked.
+      await app.getByTestId('login-submit').tap();
+      await toastShown(phone, '请阅读并同意隐私政策和服务协议后再接受我们的服务！');
+      await pause(300);
+      const paths = await harness.paths();
+      for (const path of COURSE_TAB_PATHS) assert.ok(!paths.includes(path), `${path} was asked for while logged out`);
+      assert.equal(await app.locator(TABS).count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('the partner edition lands on the course screen, never the tabs, after a refused password and after a forced logout', async () => {
+    const phone = await harness.open({
+      os: 'android',
+      edition: 'partner_tsr',
+      setup: () =>
+        harness.knob({ path: '/korvane_yy/login/doLogin', fail: { status: 200, body: { success: false, info: '用户名和密码不匹配,请重新输入！' } }, times: 1 }),
+    });
+    const { app } = phone;
+    const loginAsTeacherOnPage = async () => {
+      await titleShown(app, '账号密码登录');
+      await app.getByTestId('login-name').fill('t_wang');
+      await app.getByTestId('login-second').fill('abc123');
+      await app.getByTestId('login-consent').tap();
+      await app.getByTestId('login-submit').tap();
+      await app.getByTestId('kecheng-screen').waitFor({ timeout: 20_000 });
+      await app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
+      assert.equal(await app.locator(TABS).count(), 0, 'the tab bar shows in the partner edition');
+    };
+    try {
+      await toastShown(phone, '用户已修改密码，请重新登录');
+      await loginAsTeacherOnPage();
+
+      await navigateFromCourseTab(phone, 'SearchPage', { pageType: 'zuoye' });
+      const search = app.getByTestId('search-page');
+      await search.getByTestId('search-input').fill('测量');
+      await search.getByTestId('course-node-9003').waitFor();
+      await harness.knob({ path: '/korvane_yy/ypt/vxlo/deleteZy', expiredLogin: true, times: 1 });
+      await search.getByTestId('course-node-9003').locator(':scope > div').first().tap();
+      await search.getByTestId('course-node-9003').getByTestId('course-action-删除').tap();
+      await app.getByTestId('homework-confirm-yes').tap();
+      await toastShown(phone, '登录已过期，请重新登录！');
+      await loginAsTeacherOnPage();
+      await until(async () => (await logins(harness)).length === 3, 'three logins: the refused one and two on the page');
+    } finally {
+      await phone.close();
+    }
+  });
+});
