@@ -178,35 +178,99 @@ describe('course tree', () => {
 
 describe('homework lists and the teacher actions', () => {
   const list = { zy_type: 5, pageNumber: 1, pageSize: 999, nid: 236557, p_type: 1, is_xiafa: -1, audit_result: 1, cnode: 1, is_root: 1, keyword: '' };
+  const wangList = { ...list, teacher_id: 1001, scheme_id: 105915 };
+  const chenList = { ...list, student_id: 1008, scheme_id: 105915, subject_id: 8, zy_statu: -1 };
+  /** @param {{ zy_id: number, is_xiafa?: number, end_time?: string }[]} rows */
+  const states = (rows) => rows.map((h) => [h.zy_id, h.is_xiafa, h.end_time]);
 
-  it('lists homework in every tag state, a student only what reached the class', async () => {
-    const teacher = (await call('/vxlo/getTeacherZyList', { ...list, teacher_id: 1001, scheme_id: 105915 })).body.zy_list;
-    assert.deepEqual(
-      teacher.map((/** @type {{ zy_id: number, is_xiafa: number, end_time: string }} */ h) => [h.zy_id, h.is_xiafa, h.end_time]),
-      [
-        [9001, 1, '2099-12-31 18:00:00'],
-        [9002, 1, '2020-05-20 18:00:00'],
-        [9003, 0, ''],
-        [9004, 1, ''],
-        [9005, 1, '2099-06-30 12:00:00'],
-      ],
-    );
-    const student = (await call('/vxlo/getStudentZylist', { ...list, student_id: 1002, scheme_id: 106499, subject_id: 9, zy_statu: -1 })).body.zy_list;
+  it('lists homework in every tag state, a student only what reached the class and has started', async () => {
+    const wang = await login('t_wang', 'abc123');
+    const teacher = (await call('/vxlo/getTeacherZyList', wangList, { cookie: wang.cookie })).body;
+    const tomorrowEnd = teacher.zy_list.find((/** @type {{ zy_id: number }} */ h) => h.zy_id === 9006).end_time;
+    assert.deepEqual(states(teacher.zy_list), [
+      [9001, 1, '2099-12-31 18:00:00'],
+      [9002, 1, '2020-05-20 18:00:00'],
+      [9003, 0, ''],
+      [9004, 1, ''],
+      [9005, 1, '2099-06-30 12:00:00'],
+      [9006, 1, tomorrowEnd],
+      [9007, 0, ''],
+    ]);
+    assert.ok(Date.parse(tomorrowEnd.replace(' ', 'T')) > Date.now(), tomorrowEnd);
+    const li = await login('s_li', 'abc123');
+    const student = (await call('/vxlo/getStudentZylist', { ...list, student_id: 1002, scheme_id: 106499, subject_id: 9, zy_statu: -1 }, { cookie: li.cookie })).body.zy_list;
     assert.deepEqual(student.map((/** @type {{ zy_id: number }} */ h) => h.zy_id), [9101, 9102, 9103]);
+    const chen = await login('s_chen', 'abc123');
+    const chenRows = (await call('/ypt/vxlo/getStudentZylist', chenList, { cookie: chen.cookie })).body.zy_list;
+    assert.deepEqual(states(chenRows), [
+      [9001, 1, '2099-12-31 18:00:00'],
+      [9002, 1, '2020-05-20 18:00:00'],
+      [9005, 1, '2099-06-30 12:00:00'],
+    ]);
   });
 
-  it('deletes and withdraws only the logged-in teacher\'s own homework', async () => {
+  it('answers a chapter in two steps: the newest three, then the whole list, with the chapter count either way', async () => {
     const { cookie } = await login('t_wang', 'abc123');
-    const act = (/** @type {string} */ path, /** @type {number} */ zy_id) => call(path, { zy_id, zy_type: 5 }, { post: true, cookie }).then((r) => r.body);
+    const tab = { ...wangList, is_root: 0 };
+    /** @type {[string, Record<string, string | number>, number[], number][]} */
+    const cases = [
+      ['first part', { nid: 236937, is_all: 0 }, [9001, 9002, 9003], 6],
+      ['whole list', { nid: 236937, is_all: 'undefined' }, [9001, 9002, 9003, 9004, 9005, 9006], 6],
+      ['another chapter', { nid: 236938, is_all: 0 }, [9007], 1],
+      ['a chapter without homework', { nid: 236939, is_all: 0 }, [], 0],
+    ];
+    for (const [name, fields, ids, total] of cases) {
+      const body = (await call('/ypt/vxlo/getTeacherZyList', { ...tab, ...fields }, { cookie })).body;
+      assert.deepEqual([body.zy_list.map((/** @type {{ zy_id: number }} */ h) => h.zy_id), body.zy_total_count], [ids, total], name);
+    }
+  });
+
+  it('takes the person from the login cookie: a list for anyone else is refused', async () => {
+    const wang = await login('t_wang', 'abc123');
+    const chen = await login('s_chen', 'abc123');
+    /** @type {[string, string, Record<string, string | number>, string | undefined][]} */
+    const cases = [
+      ["another teacher's id", '/ypt/vxlo/getTeacherZyList', { ...wangList, teacher_id: 1003, scheme_id: 106499 }, wang.cookie],
+      ["another student's id", '/ypt/vxlo/getStudentZylist', { ...chenList, student_id: 1006 }, chen.cookie],
+      ["a student asking a teacher's list", '/vxlo/getTeacherZyList', wangList, chen.cookie],
+      ['no login', '/vxlo/getTeacherZyList', wangList, undefined],
+    ];
+    for (const [name, path, fields, cookie] of cases) {
+      const body = (await call(path, fields, { cookie })).body;
+      assert.deepEqual([body.success, body.zy_list], [false, undefined], name);
+    }
+  });
+
+  it("deletes and withdraws only the logged-in teacher's own homework; a withdrawn homework leaves the student's list", async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const act = (/** @type {string} */ path, /** @type {number} */ zy_id, /** @type {string} */ as = cookie) =>
+      call(path, { zy_id, zy_type: 5 }, { post: true, cookie: as }).then((r) => r.body);
     assert.deepEqual(await act('/ypt/vxlo/deleteZy', 9101), { success: false, info: '无权操作该作业' });
     assert.deepEqual(await act('/ypt/vxlo/cancelPublishZy', 9101), { success: false, info: '无权操作该作业' });
+    const chen = await login('s_chen', 'abc123');
+    assert.equal((await act('/ypt/vxlo/deleteZy', 9005, chen.cookie)).success, false);
+    assert.equal((await act('/ypt/vxlo/cancelPublishZy', 9005, chen.cookie)).success, false);
     assert.equal((await act('/ypt/vxlo/deleteZy', 9002)).success, true);
     assert.equal((await act('/ypt/vxlo/cancelPublishZy', 9001)).success, true);
     assert.equal((await act('/ypt/vxlo/cancelPublishZy', 9001)).success, false);
-    const after = (await call('/vxlo/getTeacherZyList', { ...list, teacher_id: 1001, scheme_id: 105915 })).body.zy_list;
-    assert.deepEqual(after.map((/** @type {{ zy_id: number, is_xiafa: number }} */ h) => [h.zy_id, h.is_xiafa]), [[9001, 0], [9003, 0], [9004, 1], [9005, 1]]);
-    const student = await login('s_li', 'abc123');
-    assert.deepEqual((await call('/ypt/vxlo/deleteZy', { zy_id: 9005, zy_type: 5 }, { post: true, cookie: student.cookie })).body.success, false);
+    const after = (await call('/vxlo/getTeacherZyList', wangList, { cookie })).body.zy_list;
+    assert.deepEqual(
+      after.map((/** @type {{ zy_id: number, is_xiafa: number }} */ h) => [h.zy_id, h.is_xiafa]),
+      [[9001, 0], [9003, 0], [9004, 1], [9005, 1], [9006, 1], [9007, 0]],
+    );
+    const chenRows = (await call('/ypt/vxlo/getStudentZylist', chenList, { cookie: chen.cookie })).body.zy_list;
+    assert.deepEqual(chenRows.map((/** @type {{ zy_id: number }} */ h) => h.zy_id), [9005]);
+    const state = await control('state');
+    assert.equal(state.publications.filter((/** @type {{ zy_id: number }} */ p) => p.zy_id === 9001).length, 0);
+  });
+
+  it("follows its own clock: a publication shows to the class's students once its start has come", async () => {
+    const chen = await login('s_chen', 'abc123');
+    const rows = async () => (await call('/ypt/vxlo/getStudentZylist', chenList, { cookie: chen.cookie })).body.zy_list.map((/** @type {{ zy_id: number }} */ h) => h.zy_id);
+    assert.deepEqual(await rows(), [9001, 9002, 9005]);
+    const { now } = await control('clock', { now: String(Date.now() + 3 * 24 * 60 * 60 * 1000) });
+    assert.ok(now > Date.now() + 2 * 24 * 60 * 60 * 1000);
+    assert.deepEqual(await rows(), [9001, 9002, 9005, 9006]);
   });
 });
 

@@ -3,10 +3,12 @@
 // issued to the person they name.
 import { randomUUID } from 'node:crypto';
 import { appSettings } from '../appSettings.mjs';
-import { fail } from './lookup.mjs';
+import { fail, findPerson } from './lookup.mjs';
 
 export const PASSWORD_MISMATCH = '用户名和密码不匹配,请重新输入！';
 const PARTNER_PREFIX = 'tsr@';
+/** The class the partner platform's students are provisioned into. */
+const PARTNER_CLASS = 302;
 
 /** Whether the request's cookies carry a login token issued to the person they name. @param {State} state @param {Record<string, string>} cookies */
 export function holdsLoginToken(state, cookies) {
@@ -15,6 +17,15 @@ export function holdsLoginToken(state, cookies) {
 }
 
 /** @typedef {import('../seed/people.mjs').Person} Person */
+
+/**
+ * The person a request comes from: the one its login cookies name, when they carry a token issued
+ * to that person; undefined for anyone else.
+ * @param {State} state @param {Record<string, string>} cookies @returns {Person | undefined}
+ */
+export function cookiePerson(state, cookies) {
+  return holdsLoginToken(state, cookies) ? findPerson(state, cookies.person_id) : undefined;
+}
 
 /** @param {State} state @param {string} user @returns {Person | undefined} */
 function findAccount(state, user) {
@@ -32,13 +43,13 @@ function openPartnerAccount(state, user) {
     identity: '6',
     person_name: `合作学员${user.slice(PARTNER_PREFIX.length)}`,
     tel: '',
-    class_id: 302,
     email: '',
     invit_code: '',
     avatar: null,
     schools: [],
   };
   state.people.push(person);
+  state.memberships.push({ id: state.nextMembershipId++, class_id: PARTNER_CLASS, person_id: person.person_id, member_type: 2 });
   return person;
 }
 
@@ -56,6 +67,17 @@ function passwordAccepted(state, person, pwd, builtInPassword) {
     return true;
   }
   return false;
+}
+
+/**
+ * The login answer's class: the first class the person joined as a student, "" for none.
+ * @param {State} state @param {Person} person
+ */
+function firstClassOf(state, person) {
+  const membership = state.memberships.find(
+    (/** @type {import('../seed/homework.mjs').Membership} */ m) => m.member_type === 2 && m.person_id === person.person_id,
+  );
+  return membership ? membership.class_id : '';
 }
 
 /** @param {import('./lookup.mjs').Api} api */
@@ -85,7 +107,7 @@ export function register(api) {
       person_name: person.person_name,
       tel: person.tel,
       token,
-      class_id: person.class_id,
+      class_id: firstClassOf(ctx.state, person),
     };
   });
 

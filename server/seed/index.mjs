@@ -16,10 +16,12 @@ import { seedTree } from './tree.mjs';
 /** @returns {State} */
 export function createSeed() {
   return {
+    /** Shift (ms) of the stand-in's clock from real time; see clock.mjs. */
+    clockOffset: 0,
     ...seedSettings(),
     ...seedPeople(),
     ...seedTree(),
-    ...seedHomework(),
+    ...seedHomework(Date.now()),
     ...seedMessages(),
     ...seedPromotions(),
   };

@@ -4,7 +4,7 @@ import { appSettings } from '../appSettings.mjs';
 
 /**
  * @typedef {{ person_id: number, login_name: string, password: string | null, identity: string,
- *   person_name: string, tel: string, class_id: number | string, email: string, invit_code: string,
+ *   person_name: string, tel: string, email: string, invit_code: string,
  *   avatar: { file_id: string, extension: string } | null, schools: { school_id: number, school_name: string }[],
  *   builtIn?: boolean }} Person
  */
@@ -21,7 +21,6 @@ function people() {
       identity: '5',
       person_name: '王老师',
       tel: '13800000001',
-      class_id: '',
       email: 'wang@example.com',
       invit_code: 'WANG1001',
       avatar: { file_id: 'a1f0c2d3e4b5a6f7', extension: 'png' },
@@ -35,7 +34,6 @@ function people() {
       identity: '6',
       person_name: '李同学',
       tel: '13800000002',
-      class_id: 301,
       invit_code: 'LI1002',
       schools: [{ school_id: -1, school_name: '' }],
     },
@@ -47,7 +45,6 @@ function people() {
       identity: '5',
       person_name: '张老师',
       tel: '13800000003',
-      class_id: '',
       invit_code: 'ZHANG1003',
       schools: [{ school_id: 88, school_name: '实验中学' }],
     },
@@ -60,7 +57,6 @@ function people() {
       identity: '6',
       person_name: '赵同学',
       tel: '13800000004',
-      class_id: 301,
       invit_code: 'ZHAO1004',
     },
     // An identity the app refuses.
@@ -72,7 +68,6 @@ function people() {
       identity: '7',
       person_name: '孙管理员',
       tel: '13800000005',
-      class_id: '',
       invit_code: 'SUN1005',
     },
     // Logs in by phone number and SMS code.
@@ -84,7 +79,6 @@ function people() {
       identity: '6',
       person_name: '周同学',
       tel: '13900000006',
-      class_id: 301,
       invit_code: 'ZHOU1006',
       schools: [{ school_id: 89, school_name: '第二中学' }],
     },
@@ -98,8 +92,29 @@ function people() {
       identity: '6',
       person_name: '合作学员',
       tel: '',
-      class_id: 302,
       invit_code: 'TSR1007',
+    },
+    // Students of 王老师's classes (see the homework seed); 陈同学 has an avatar.
+    {
+      ...common,
+      person_id: 1008,
+      login_name: 's_chen',
+      password: 'abc123',
+      identity: '6',
+      person_name: '陈同学',
+      tel: '13800000008',
+      invit_code: 'CHEN1008',
+      avatar: { file_id: 'c8e1d2f3a4b5c6d7', extension: 'jpg' },
+    },
+    {
+      ...common,
+      person_id: 1009,
+      login_name: 's_wu',
+      password: 'abc123',
+      identity: '6',
+      person_name: '吴同学',
+      tel: '13800000009',
+      invit_code: 'WU1009',
     },
   ];
 }
@@ -130,6 +145,8 @@ function selections() {
     1002: selection('走进化学世界', 236980, 106499, 11, '九年级上', ''),
     1006: selection('声现象', 236938, 105915, 1, '八年级上', ''),
     1007: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
+    1008: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
+    1009: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
   };
 }
 
