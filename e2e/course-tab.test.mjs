@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, pause, until } from './steps.mjs';
+import { finger, listPoint, loginAsTeacher, pause, until } from './steps.mjs';
 
 const FIRST_CHAPTER_SECTIONS = ['长度和时间的测量', '运动的描述', '运动的快慢', '测量平均速度'];
 const NEXT_CHAPTER_SECTIONS = ['声音的产生与传播', '声音的特性', '声的利用'];
@@ -14,30 +14,6 @@ function sectionTitles(app) {
 /** @param {import('playwright-core').FrameLocator} app @param {string[]} titles */
 async function sectionsShown(app, titles) {
   await until(async () => JSON.stringify(await sectionTitles(app)) === JSON.stringify(titles), `the sections ${titles.join(', ')}`, 10_000);
-}
-
-/** A finger on the phone's screen, through the browser's touch input. @param {import('./harness.mjs').Phone} phone */
-async function finger(phone) {
-  const cdp = await phone.context.newCDPSession(phone.page);
-  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} [x] @param {number} [y] */
-  const touch = (type, x = 0, y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    touch,
-    /** Moves the finger from y0 to y1 in small steps. @param {number} x @param {number} y0 @param {number} y1 */
-    async move(x, y0, y1, steps = 12) {
-      for (let i = 1; i <= steps; i++) {
-        await touch('touchMove', x, y0 + ((y1 - y0) * i) / steps);
-        await pause(16);
-      }
-    },
-  };
-}
-
-/** Where a finger can rest on the list: its centre line, at a share of its height. @param {import('./harness.mjs').Phone} phone */
-async function listPoint(phone, share) {
-  const box = await phone.app.getByTestId('drop-down-refresh').boundingBox();
-  assert.ok(box, 'the list is on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height * share };
 }
 
 /**

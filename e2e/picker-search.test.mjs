@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, navigateFromCourseTab, pause, toastShown, until } from './steps.mjs';
+import { loginAsTeacher, pause, toastShown, until } from './steps.mjs';
 
 const KEYWORD_COLOUR = 'rgb(248, 182, 43)';
 
@@ -148,7 +148,8 @@ describe('subject picker and search', () => {
   it('lets the teacher delete and withdraw homework from the results, and ends an expired login', async () => {
     await asTeacher(harness, async (phone) => {
       const { app } = phone;
-      await navigateFromCourseTab(phone, 'SearchPage', { pageType: 'zuoye' });
+      await app.getByTestId('tab-ZuoYe').tap();
+      await app.getByTestId('zuoye-search').tap();
       const search = app.getByTestId('search-page');
       await search.getByTestId('search-input').fill('测量');
       await search.getByTestId('course-node-9003').waitFor();

@@ -79,3 +79,42 @@ export async function loginByPhoneCode(harness, phone, number) {
   await app.getByTestId('login-consent').tap();
   await app.getByTestId('login-submit').tap();
 }
+
+/** A finger on the phone's screen, through the browser's touch input. @param {import('./harness.mjs').Phone} phone */
+export async function finger(phone) {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} [x] @param {number} [y] */
+  const touch = (type, x = 0, y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    touch,
+    /** Moves the finger from y0 to y1 in small steps. @param {number} x @param {number} y0 @param {number} y1 */
+    async move(x, y0, y1, steps = 12) {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x, y0 + ((y1 - y0) * i) / steps);
+        await pause(16);
+      }
+    },
+  };
+}
+
+/**
+ * Where a finger can rest on the shown list: its centre line, at a share of its height.
+ * @param {import('./harness.mjs').Phone} phone @param {number} share
+ */
+export async function listPoint(phone, share) {
+  const lists = phone.app.getByTestId('drop-down-refresh');
+  for (let i = (await lists.count()) - 1; i >= 0; i--) {
+    const box = await lists.nth(i).boundingBox();
+    if (box && box.width > 0 && box.height > 0) return { x: box.x + box.width / 2, y: box.y + box.height * share };
+  }
+  assert.fail('no list is on screen');
+}
+
+/** Pulls the shown list down far enough for a refresh and lets go. @param {import('./harness.mjs').Phone} phone */
+export async function pullDown(phone) {
+  const hand = await finger(phone);
+  const { x, y } = await listPoint(phone, 0.4);
+  await hand.touch('touchStart', x, y);
+  await hand.move(x, y, y + 200);
+  await hand.touch('touchEnd');
+}

@@ -16,13 +16,19 @@ export class DoubleBackExit {
   /** Time (ms) of the press that opened the exit window; 0 for none. */
   lastAndroidBackClickDate = 0;
 
+  /**
+   * `leave` leaves the app; by default after the usage report of a double-back exit, which the tabs
+   * whose lessons keep usage time send.
+   */
+  constructor(private readonly leave: () => void = DoubleBackExit.exit) {}
+
   press(now: number = Date.now()): true {
     if (StaticResource.partnerKey === 'partner_tsr') {
-      DoubleBackExit.exit();
+      this.leave();
       return true;
     }
     if (this.lastAndroidBackClickDate > 0 && now - this.lastAndroidBackClickDate <= EXIT_WINDOW_MS) {
-      DoubleBackExit.exit();
+      this.leave();
       return true;
     }
     this.lastAndroidBackClickDate = now;

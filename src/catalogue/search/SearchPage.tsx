@@ -4,7 +4,6 @@
 // withdraws a homework straight from the results.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import type { ApiCallback } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
@@ -12,9 +11,9 @@ import type { Id } from '../../core/state/stateTypes';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
-import { HomeworkActions, type HomeworkActionKind } from '../../teaching/HomeworkActions';
-import { TAG_UNPUBLISHED } from '../../teaching/HomeworkItem';
-import { listedCell, type CourseNode } from '../CourseNode';
+import type { HomeworkActionKind } from '../../teaching/HomeworkActions';
+import { HomeworkCellActions, rowsAfterAction } from '../../teaching/HomeworkCellActions';
+import { listedCell } from '../CourseNode';
 import { idText } from '../tree/courseTree';
 import { HomeworkConfirm } from './HomeworkConfirm';
 import { SearchBar } from './SearchBar';
@@ -41,7 +40,6 @@ interface SearchPageState {
 }
 
 const NOTHING_FOUND = '当前学段没有相关内容';
-const STUDENT = 6;
 
 function isPartner(): boolean {
   return StaticResource.partnerKey === 'partner_tsr';
@@ -50,23 +48,22 @@ function isPartner(): boolean {
 export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, SearchPageState> {
   declare isCourseSearch: boolean;
   declare isTeacher: boolean;
-  /** The teacher's homework cells, by homework id. */
-  declare nodeList: Map<string, CourseNode>;
-  /** The homework of the open confirmation. */
-  declare zy_id: Id;
+  /** The teacher's homework cells and their confirmed actions. */
+  declare cellActions: HomeworkCellActions;
   declare sequence: SearchSequence;
-  /** A confirmed action is under way; the dialog takes no second confirmation meanwhile. */
-  declare acting: boolean;
   declare mounted: boolean;
 
   override awake(): void {
     super.awake();
     this.isCourseSearch = this.props.route.params.pageType === 'kecheng';
     this.isTeacher = Session.identity === 5;
-    this.nodeList = new Map();
-    this.zy_id = '';
+    this.cellActions = new HomeworkCellActions({
+      navigation: this.props.navigation,
+      isMounted: () => this.mounted,
+      showConfirm: (kind) => this.setState({ doType: kind ?? this.state.doType, showWindow: kind !== null }),
+      applied: (kind, id) => this.applyAction(kind, id),
+    });
     this.sequence = new SearchSequence();
-    this.acting = false;
     this.mounted = false;
     this.state.text = '';
     this.state.courseAry = null;
@@ -117,69 +114,15 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
 
   /** Shows the results of an answer; a failed answer shows the notice of nothing found. */
   setInner(results: Results | null): void {
+    if (results?.kind === 'zuoye') this.cellActions.keepOnly(results.hits.map((hit) => hit.item.zy_id));
     this.setState({ courseAry: results ?? { kind: this.isCourseSearch ? 'kecheng' : 'zuoye', keyword: '', hits: [] }, isLoading: false });
   }
-
-  private onCellClick = (id?: Id): void => {
-    const results = this.state.courseAry;
-    if (Session.identity === STUDENT || !results) return;
-    for (const hit of results.hits) {
-      const cellId = idText(hit.item.zy_id);
-      if (cellId !== idText(id)) this.nodeList.get(cellId)?.onClose();
-    }
-  };
-
-  private clickButton = (id: Id, kind: HomeworkActionKind): void => {
-    this.zy_id = id;
-    this.setState({ doType: kind, showWindow: true });
-    ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
-  };
-
-  private hideWindow(): void {
-    this.setState({ showWindow: false });
-    ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
-  }
-
-  private dismiss = (): void => {
-    this.hideWindow();
-  };
-
-  clickYes = (): void => {
-    if (this.acting) return;
-    this.acting = true;
-    const kind = this.state.doType;
-    const id = this.zy_id;
-    HomeworkActions.run(kind, id, this.props.navigation, (outcome) => {
-      this.acting = false;
-      if (!this.mounted) return;
-      if (outcome === 'failed') return;
-      this.hideWindow();
-      if (outcome === 'done') this.applyAction(kind, id);
-    });
-  };
 
   /** A deleted homework leaves the list; a withdrawn one is tagged unpublished. */
   private applyAction(kind: HomeworkActionKind, id: Id): void {
     const results = this.state.courseAry;
-    if (!results || results.kind !== 'zuoye') return;
-    const target = idText(id);
-    if (kind === 'del') {
-      this.nodeList.delete(target);
-      this.setState({ courseAry: { ...results, hits: results.hits.filter((hit) => idText(hit.item.zy_id) !== target) } });
-      return;
-    }
-    this.nodeList.get(target)?.cancelPublish();
-    this.setState({
-      courseAry: {
-        ...results,
-        hits: results.hits.map((hit) => (idText(hit.item.zy_id) === target ? { ...hit, tabText: TAG_UNPUBLISHED } : hit)),
-      },
-    });
+    if (results?.kind === 'zuoye') this.setState({ courseAry: { ...results, hits: rowsAfterAction(results.hits, kind, id) } });
   }
-
-  private keepCell = (cell: CourseNode): void => {
-    this.nodeList.set(idText(cell.id), cell);
-  };
 
   private renderCells(results: Results): ReactNode[] {
     const { navigation } = this.props;
@@ -201,9 +144,9 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
         ? {
             tijiao_count: item.tijiao_count,
             xiafa_count: item.xiafa_count,
-            componentCallBack: this.keepCell,
-            onClick: this.onCellClick,
-            clickButton: this.clickButton,
+            componentCallBack: this.cellActions.keep,
+            onClick: this.cellActions.closeOthers,
+            clickButton: this.cellActions.clickButton,
           }
         : {};
       return listedCell(`course-node${item.zy_id}`, item, {
@@ -237,7 +180,7 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
           <LoadingMoreRow isShow={isLoading} />
           {this.renderList()}
         </ScrollView>
-        <HomeworkConfirm visible={showWindow} kind={doType} onConfirm={this.clickYes} onDismiss={this.dismiss} />
+        <HomeworkConfirm visible={showWindow} kind={doType} onConfirm={this.cellActions.clickYes} onDismiss={this.cellActions.dismiss} />
       </View>
     );
   }

@@ -17,6 +17,7 @@ export type ScreenComponent = ComponentType<ScreenProps<any>>;
 const LoginPage = lazy(() => import('../../signin/LoginPage').then((module) => ({ default: module.LoginPage })));
 const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
 const SearchPage = lazy(() => import('../../catalogue/search/SearchPage').then((module) => ({ default: module.SearchPage })));
+const ZuoYe = lazy(() => import('../../teaching/ZuoYe').then((module) => ({ default: module.ZuoYe })));
 const ChangeSubject = lazy(() =>
   import('../../catalogue/picker/ChangeSubject').then((module) => ({ default: module.ChangeSubject })),
 );
@@ -37,7 +38,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Tabs and the course catalogue
   KeCheng,
   Huiyuan: PlaceholderScreen,
-  ZuoYe: PlaceholderScreen,
+  ZuoYe,
   Wo: PlaceholderScreen,
   SearchPage,
   ChangeSubject,
