@@ -127,6 +127,18 @@ describe('the homework tab', () => {
     expect(server.find(TEACHER_LIST).at(-1)?.params.is_all).toBe(0);
   });
 
+  it('on iOS takes no back key and does not listen for a saved homework', () => {
+    host = testHost({ os: 'ios' });
+    mount();
+    expect(nav.listenerCount('willFocus')).toBe(1);
+    expect(nav.listenerCount('blur')).toBe(0);
+    StaticResource.needRefreshZy = true;
+    act(() => nav.fire('willFocus'));
+    expect(StaticResource.needRefreshZy).toBe(true);
+    expect(server.find(TEACHER_LIST)).toHaveLength(1);
+    StaticResource.needRefreshZy = false;
+  });
+
   it.each([
     ['1 400 ms apart leave the app', 1400, 1, 1],
     ['1 600 ms apart toast twice', 1600, 2, 0],
