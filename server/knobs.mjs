@@ -1,10 +1,11 @@
-// Per-path knobs set by tests through /__standin/knob: a delay before answering, a failure answer,
-// a dropped connection, a non-JSON body or an expired login. A knob with `times` wears off after
-// that many requests.
+// Per-path knobs set by tests through /__standin/knob: a delay before answering, a failure answer
+// (JSON, or an HTML error page with `html`), a dropped connection, a non-JSON body or an expired
+// login; on media files also a slowed body (`throttle`, kB/s) or one cut short (`cutAfter`, bytes).
+// A knob with `times` wears off after that many requests.
 
 /**
- * @typedef {{ path: string, delay?: number, fail?: { status?: number, body?: unknown }, drop?: boolean,
- *   nonJson?: boolean, expiredLogin?: boolean, times?: number }} Knob
+ * @typedef {{ path: string, delay?: number, fail?: { status?: number, body?: unknown, html?: boolean }, drop?: boolean,
+ *   nonJson?: boolean, expiredLogin?: boolean, throttle?: number, cutAfter?: number, times?: number }} Knob
  */
 
 export class Knobs {

@@ -1,13 +1,13 @@
 // A small path router for the stand-in's server origin. Handlers get the decoded request fields
 // and the mutable data store; they return a JSON-able reply, or a Raw answer for other bodies.
 
-/** @typedef {{ method: string, path: string, fields: Record<string, string>, files: Record<string, import('./wire.mjs').UploadedFile>, cookies: Record<string, string>, headers: import('node:http').IncomingHttpHeaders, state: import('./seed/index.mjs').State, origin: string, setCookie: (name: string, value: string) => void, clearCookie: (name: string) => void }} Ctx */
+/** @typedef {{ method: string, path: string, fields: Record<string, string>, files: Record<string, import('./wire.mjs').UploadedFile>, cookies: Record<string, string>, headers: import('node:http').IncomingHttpHeaders, knob: import('./knobs.mjs').Knob | undefined, state: import('./seed/index.mjs').State, origin: string, setCookie: (name: string, value: string) => void, clearCookie: (name: string) => void }} Ctx */
 /** @typedef {(ctx: Ctx) => unknown | Promise<unknown>} Handler */
 
 export class Raw {
   /**
    * @param {number} status
-   * @param {string | Buffer} body
+   * @param {string | Buffer | import('node:stream').Readable} body
    * @param {Record<string, string>} [headers]
    */
   constructor(status, body, headers = {}) {

@@ -2,6 +2,7 @@
 // - the app origin serves the device page, the app and the test controls under /__standin/;
 // - the server origin plays the maker's application server, object storage and web pages.
 import http from 'node:http';
+import { Readable } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Knobs } from './knobs.mjs';
@@ -102,6 +103,7 @@ export async function startStandin(options = {}) {
       files,
       cookies: parseCookies(req.headers.cookie),
       headers: req.headers,
+      knob,
       state,
       origin: serverOrigin,
       /** @param {string} name @param {string} value */
@@ -113,6 +115,9 @@ export async function startStandin(options = {}) {
     let reply;
     if (knob?.expiredLogin) {
       reply = { status: '0' };
+    } else if (knob?.fail?.html) {
+      // An error page, as a proxy or a storage front answers.
+      reply = new Raw(knob.fail.status ?? 500, '<html><body><h1>Internal Server Error</h1></body></html>', { 'Content-Type': 'text/html; charset=utf-8' });
     } else if (knob?.fail) {
       reply = new Raw(knob.fail.status ?? 500, JSON.stringify(knob.fail.body ?? { success: false, info: '服务器错误' }), {
         'Content-Type': 'application/json; charset=utf-8',
@@ -140,7 +145,12 @@ export async function startStandin(options = {}) {
       }
     }
     const headers = { ...cors, ...(setCookies.length ? { 'Set-Cookie': setCookies } : {}) };
-    if (reply instanceof Raw) {
+    if (reply instanceof Raw && reply.body instanceof Readable) {
+      res.writeHead(reply.status, { ...headers, ...reply.headers });
+      // A body that breaks off breaks the connection, so the client sees it cut short.
+      reply.body.on('error', () => res.destroy());
+      reply.body.pipe(res);
+    } else if (reply instanceof Raw) {
       res.writeHead(reply.status, { ...headers, ...reply.headers });
       res.end(reply.body);
     } else {

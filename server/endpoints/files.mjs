@@ -1,6 +1,8 @@
-// Pictures of the material store and the image server (material files, course thumbnails,
+// Files of the material store and the image server. Pictures (material files, course thumbnails,
 // promotion pictures): each path answers a plain picture of its own colour, whatever the file id,
-// and resize suffixes (query or "@..." forms) are ignored. Other kinds of file are not held here.
+// and resize suffixes (query or "@..." forms) are ignored. Media files: a sample clip, or a made-up
+// file of a given size (server/media.mjs). Other kinds of file are not held here.
+import { MEDIA, mediaAnswer } from '../media.mjs';
 import { swatchPng } from '../png.mjs';
 import { Raw } from '../router.mjs';
 
@@ -10,10 +12,10 @@ const PICTURE = /\.(png|jpe?g|gif)(@|$)/i;
 /** @param {import('./lookup.mjs').Api} api */
 export function register(api) {
   for (const root of PICTURE_ROOTS) {
-    api.router.under(root, ({ path }) =>
-      PICTURE.test(path)
-        ? new Raw(200, swatchPng(path.slice(root.length).split('@')[0]), { 'Content-Type': 'image/png' })
-        : new Raw(404, 'no such file', { 'Content-Type': 'text/plain; charset=utf-8' }),
-    );
+    api.router.under(root, ({ path, headers, knob }) => {
+      if (PICTURE.test(path)) return new Raw(200, swatchPng(path.slice(root.length).split('@')[0]), { 'Content-Type': 'image/png' });
+      if (MEDIA.test(path)) return mediaAnswer(path.slice(path.lastIndexOf('/') + 1), headers, knob);
+      return new Raw(404, 'no such file', { 'Content-Type': 'text/plain; charset=utf-8' });
+    });
   }
 }
