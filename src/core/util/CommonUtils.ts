@@ -1,5 +1,6 @@
 import { CourseTreeApi } from '../../catalogue/tree/CourseTreeApi';
 import { chaptersOf, stageOfScheme } from '../../catalogue/tree/courseTree';
+import { CourseDownloader } from '../../player/download/CourseDownloader';
 import { DownloadLine } from '../../player/download/DownloadLine';
 import { randomUint16Values } from '../../platform/randomSource';
 import { SecureStore } from '../../platform/SecureStore';
@@ -85,6 +86,7 @@ export class CommonUtils {
    * an earlier person (the partner account switch logs in without a logout) is replaced.
    */
   static initDownloadLine(): void {
+    DownloadLine.downloader ??= CourseDownloader.jobControl;
     DownloadLine.loadFor(String(Session.personId));
   }
 

@@ -31,7 +31,7 @@ export class DownloadLine {
   static downloadLine: DownloadRecord[] | null = null;
 
   /**
-   * The course downloader, attached by the downloader itself. No file job can run without it, so
+   * The course downloader, attached when a login loads the line. No file job can run without it, so
    * while none is attached unfinished records are only loaded and there is nothing to stop.
    */
   static downloader: DownloadJobControl | null = null;
@@ -97,14 +97,18 @@ export class DownloadLine {
   /** Stops the begun jobs of every unfinished record and drops the line; stored records and files stay. */
   static cancelDownload(): void {
     for (const record of DownloadLine.downloadLine ?? []) {
-      if (record.isOver === true) continue;
-      // Stored records come from an earlier run: a damaged job list is skipped, never a crash at logout.
-      const jobs: unknown = record.jobId_ary;
-      if (!Array.isArray(jobs)) continue;
-      for (const jobId of jobs) if (typeof jobId === 'number') DownloadLine.downloader?.stop(jobId);
+      if (record.isOver !== true) DownloadLine.stopJobs(record);
     }
     DownloadLine.downloadLine = null;
     DownloadLine.owner = null;
     DownloadLine.readState = 'unread';
+  }
+
+  /** Stops the begun jobs of a record. */
+  static stopJobs(record: DownloadRecord): void {
+    // Stored records come from an earlier run: a damaged job list is skipped, never a crash at logout.
+    const jobs: unknown = record.jobId_ary;
+    if (!Array.isArray(jobs)) return;
+    for (const jobId of jobs) if (typeof jobId === 'number') DownloadLine.downloader?.stop(jobId);
   }
 }

@@ -39,6 +39,8 @@ export interface DownloadRecord {
   isWaiting: boolean;
   /** Entries by job id; absent until the first job begins. */
   downloadData?: Record<string, DownloadJobEntry>;
+  /** A video job of the download failed; records stored before this field existed read as not failed. */
+  isFailed?: boolean;
 }
 
 /** What is stored under the person id: every record by lesson id, or {} when nothing usable was stored. */
