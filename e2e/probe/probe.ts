@@ -30,6 +30,11 @@ async function start(): Promise<void> {
     { SecureStore },
     { PopupDialog },
     { WebOpener },
+    { Session },
+    { CommonUtils },
+    { CourseDownloader },
+    { DownloadLine },
+    { DeviceFiles },
   ] = await Promise.all([
     import('../../src/core/state/StorageUtil'),
     import('../../src/core/bridge/NativeBridge'),
@@ -49,6 +54,11 @@ async function start(): Promise<void> {
     import('../../src/platform/SecureStore'),
     import('../../src/core/ui/PopupDialog'),
     import('../../src/core/shell/WebOpener'),
+    import('../../src/core/state/Session'),
+    import('../../src/core/util/CommonUtils'),
+    import('../../src/player/download/CourseDownloader'),
+    import('../../src/player/download/DownloadLine'),
+    import('../../src/platform/DeviceFiles'),
   ]);
 
   startBridge();
@@ -81,6 +91,48 @@ async function start(): Promise<void> {
   };
 
   const probe = {
+    /** Logs in as `user` (the answer sets the login cookies), fills the session and loads the person's download line. */
+    loginForDownloads: (user: string, pwd: string) =>
+      new Promise<boolean>((resolve) => {
+        void HttpUtil.fetchJSON({ user, pwd, sys_type: 29, ds_district: '' }, `${BaseConfig.interfaceUrl}/login/doLogin`, (reply) => {
+          if (reply.success) {
+            Session.personId = reply.person_id as number;
+            Session.identity = reply.identity as string;
+            CommonUtils.initDownloadLine();
+          }
+          resolve(reply.success === true);
+        }, 'POST');
+      }),
+    /** Starts the download of a lesson, as the lesson screen does. */
+    downloadLesson: (lesson: Parameters<InstanceType<typeof CourseDownloader>['downloadCourse']>[0], imgUrl?: string, courseType?: string) =>
+      new CourseDownloader().downloadCourse(lesson, imgUrl, courseType),
+    /** Downloads one file with the platform's jobs; resolves with the job's end and its progress reports. */
+    downloadFile: async (fromUrl: string, toFile: string) => {
+      await DeviceFiles.mkdir(toFile.slice(0, toFile.lastIndexOf('/')));
+      const reports: number[] = [];
+      let length = -2;
+      const job = DeviceFiles.downloadFile({ fromUrl, toFile, begin: (_id, announced) => (length = announced), progress: (_id, written) => reports.push(written) });
+      return { ...(await job.promise), length, reports };
+    },
+    /** A copy of the download line as it stands. */
+    downloadLine: () => JSON.parse(JSON.stringify(DownloadLine.downloadLine)) as unknown,
+    /** Plays a downloaded file in a video element; resolves with what the element read of it once it has played a little. */
+    playFile: async (fileLocation: string) => {
+      const address = await DeviceFiles.playableUrl(fileLocation);
+      const video = document.body.appendChild(document.createElement('video'));
+      video.muted = true;
+      video.src = address;
+      await video.play();
+      await new Promise<void>((resolve) => {
+        const check = () => (video.currentTime > 0.3 ? resolve() : setTimeout(check, 50));
+        check();
+      });
+      const seen = { address, duration: video.duration, width: video.videoWidth, height: video.videoHeight, playedTo: video.currentTime };
+      video.pause();
+      video.remove();
+      DeviceFiles.releasePlayableUrl(address);
+      return seen;
+    },
     save: (key: string, value: unknown) => StorageUtil.save(key, value),
     load: (key: string) =>
       new Promise((resolve) => StorageUtil.load(key, (value, failure) => resolve({ value: value ?? null, failure: failure ?? null }))),
