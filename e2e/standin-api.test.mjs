@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startStandin } from '../server/standin.mjs';
 import { PASSWORD_MISMATCH } from '../server/endpoints/login.mjs';
+import * as client from './standinClient.mjs';
 
 /** @type {Awaited<ReturnType<typeof startStandin>>} */
 let standin;
@@ -14,31 +15,12 @@ before(async () => {
 after(() => standin.close());
 beforeEach(() => fetch(`${standin.appOrigin}/__standin/reset`, { method: 'POST' }));
 
-/**
- * Sends a request the way the app does (GET query or form POST) and reads the JSON answer.
- * @param {string} path @param {Record<string, string | number>} [fields] @param {{ post?: boolean, cookie?: string }} [options]
- */
-async function call(path, fields = {}, { post = false, cookie } = {}) {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const url = `${standin.serverOrigin}/korvane_yy${path}${post ? '' : `?${form}`}`;
-  const response = await fetch(url, {
-    method: post ? 'POST' : 'GET',
-    headers: { ...(post ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' } : {}), ...(cookie ? { Cookie: cookie } : {}) },
-    body: post ? form : undefined,
-  });
-  return { body: await response.json(), cookies: response.headers.getSetCookie(), response };
-}
-
-/** Logs in and returns the answer with the Cookie header the browser would send back. @param {string} user @param {string} pwd */
-async function login(user, pwd) {
-  const { body, cookies } = await call('/login/doLogin', { user, pwd, sys_type: 29, ds_district: '' }, { post: true });
-  return { body, cookie: cookies.map((c) => c.split(';')[0]).join('; ') };
-}
-
+/** @param {string} path @param {Record<string, string | number>} [fields] @param {{ post?: boolean, cookie?: string }} [options] */
+const call = (path, fields, options) => client.call(standin, path, fields, options);
+/** @param {string} user @param {string} pwd */
+const login = (user, pwd) => client.login(standin, user, pwd);
 /** @param {string} name @param {Record<string, string>} [fields] */
-async function control(name, fields = {}) {
-  return (await fetch(`${standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`)).json();
-}
+const control = (name, fields) => client.control(standin, name, fields);
 
 describe('login and the /ypt/ guard', () => {
   it('sets the login cookies and answers the login reply', async () => {

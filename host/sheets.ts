@@ -9,6 +9,28 @@ export type Service = 'wx' | 'qq';
 
 const NAMES: Record<Service, string> = { wx: '微信', qq: 'QQ' };
 const DEFAULT_ACCOUNT = 'testuser';
+/** The stand-in's sample accounts of each service, offered beside the typed one. */
+const SAMPLE_ACCOUNTS: Record<Service, readonly (readonly [string, string])[]> = {
+  wx: [['wxbound', '已绑定账号'], ['wxnew', '未绑定账号']],
+  qq: [['qqbound', '已绑定账号'], ['qqnew', '未绑定账号']],
+};
+
+/** The account field of a login sheet, with the sample accounts as suggestions. */
+function accountField(service: Service): { input: HTMLInputElement; suggestions: HTMLDataListElement } {
+  const input = element('input', '', 'host-login-account');
+  input.value = DEFAULT_ACCOUNT;
+  input.setAttribute('aria-label', '测试账号');
+  const suggestions = element('datalist', '');
+  suggestions.id = `host-login-accounts-${service}`;
+  for (const [account, label] of SAMPLE_ACCOUNTS[service]) {
+    const option = element('option', '');
+    option.value = account;
+    option.label = label;
+    suggestions.append(option);
+  }
+  input.setAttribute('list', suggestions.id);
+  return { input, suggestions };
+}
 
 function installed(context: MessageContext, service: Service): boolean {
   const { options } = context.phone.state;
@@ -28,9 +50,7 @@ export function showLoginSheet(context: MessageContext, service: Service): void 
     return;
   }
   const name = NAMES[service];
-  const account = element('input', '', 'host-login-account');
-  account.value = DEFAULT_ACCOUNT;
-  account.setAttribute('aria-label', '测试账号');
+  const { input: account, suggestions } = accountField(service);
   let close = (): void => undefined;
   const finish = (...answer: unknown[]) => {
     close();
@@ -40,7 +60,7 @@ export function showLoginSheet(context: MessageContext, service: Service): void 
     'host-login-sheet',
     element('h3', '', 'host-login-title', `${name}登录`),
     element('p', '', undefined, `Vexlo 申请使用你的${name}账号登录`),
-    element('label', 'field', undefined, '测试账号 ', account),
+    element('label', 'field', undefined, '测试账号 ', account, suggestions),
     element(
       'div',
       'actions',

@@ -7,6 +7,8 @@ import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
 import { register as profile } from './profile.mjs';
 import { register as promotions } from './promotions.mjs';
+import { register as recovery } from './recovery.mjs';
+import { register as registration } from './registration.mjs';
 import { register as reports } from './reports.mjs';
 import { register as selection } from './selection.mjs';
 import { register as settings } from './settings.mjs';
@@ -31,4 +33,6 @@ export const families = [
   bucket,
   wechatqq,
   webpages,
+  registration,
+  recovery,
 ];

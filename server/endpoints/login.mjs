@@ -3,7 +3,7 @@
 // issued to the person they name.
 import { randomUUID } from 'node:crypto';
 import { appSettings } from '../appSettings.mjs';
-import { fail, findPerson } from './lookup.mjs';
+import { fail, findPerson, openAccount } from './lookup.mjs';
 
 export const PASSWORD_MISMATCH = '用户名和密码不匹配,请重新输入！';
 const PARTNER_PREFIX = 'tsr@';
@@ -27,28 +27,20 @@ export function cookiePerson(state, cookies) {
   return holdsLoginToken(state, cookies) ? findPerson(state, cookies.person_id) : undefined;
 }
 
-/** @param {State} state @param {string} user @returns {Person | undefined} */
-function findAccount(state, user) {
+/** The account a login name or phone number names. @param {State} state @param {string} user @returns {Person | undefined} */
+export function findAccount(state, user) {
   return state.people.find((/** @type {Person} */ p) => p.login_name === user || (p.tel !== '' && p.tel === user));
 }
 
 /** Opens the account of a partner key at its first login, as the partner's accounts are provisioned. @param {State} state @param {string} user */
 function openPartnerAccount(state, user) {
-  /** @type {Person} */
-  const person = {
-    person_id: state.nextPersonId++,
+  const person = openAccount(state, {
     login_name: user,
-    password: null,
     builtIn: true,
     identity: '6',
     person_name: `合作学员${user.slice(PARTNER_PREFIX.length)}`,
-    tel: '',
-    email: '',
     invit_code: '',
-    avatar: null,
-    schools: [],
-  };
-  state.people.push(person);
+  });
   state.memberships.push({ id: state.nextMembershipId++, class_id: PARTNER_CLASS, person_id: person.person_id, member_type: 2 });
   return person;
 }

@@ -22,6 +22,30 @@ export function findPerson(state, personId, identityId) {
   return person;
 }
 
+/**
+ * Opens a new account with the next person id: the fields given over those of a person without a
+ * phone, e-mail, avatar or school, with an invite code of its own.
+ * @param {State} state @param {Partial<Person> & { login_name: string, identity: string }} fields
+ * @returns {Person}
+ */
+export function openAccount(state, fields) {
+  const personId = state.nextPersonId++;
+  /** @type {Person} */
+  const person = {
+    person_id: personId,
+    password: null,
+    person_name: '',
+    tel: '',
+    email: '',
+    invit_code: `VX${personId}`,
+    avatar: null,
+    schools: [],
+    ...fields,
+  };
+  state.people.push(person);
+  return person;
+}
+
 /** The Base64 form of a full address on the server origin. @param {string} origin @param {string} path */
 export function linkAddress(origin, path) {
   return Buffer.from(`${origin}${path}`, 'utf8').toString('base64');

@@ -1,9 +1,20 @@
 // The SMS code of the phone login: sending a code (after the picture captcha) and checking it. A
-// checked code of a phone with an account yields a one-time key that /login/doLogin accepts for it.
+// checked code of a phone with an account yields a one-time key that /login/doLogin accepts for it;
+// a checked code of a phone without one lets that phone register once.
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail } from './lookup.mjs';
 
 const PHONE = /^[0-9]{11}$/;
+
+/**
+ * A new six-digit code "sent" to a phone; tests read the last one at /__standin/sms.
+ * @param {import('./lookup.mjs').State} state @param {string} tel
+ */
+export function sendCode(state, tel) {
+  const code = String(randomInt(0, 1000000)).padStart(6, '0');
+  state.smsSent[tel] = code;
+  return code;
+}
 
 /** @param {import('./lookup.mjs').Api} api */
 export function register(api) {
@@ -12,7 +23,7 @@ export function register(api) {
     const passtext = fields.passtext ?? '';
     if (!Object.hasOwn(state.captchas, passtext) || state.captchas[passtext] !== fields.captcha) return fail('图形验证码错误');
     if (!PHONE.test(tel)) return fail('手机号格式不正确');
-    state.smsCodes[tel] = String(randomInt(0, 1000000)).padStart(6, '0');
+    state.smsCodes[tel] = sendCode(state, tel);
     return { success: true, info: '短信验证码已发送' };
   });
 
@@ -23,12 +34,15 @@ export function register(api) {
     if (!Object.hasOwn(state.smsCodes, tel) || state.smsCodes[tel] !== vcode) return fail('验证码错误或已失效');
     delete state.smsCodes[tel];
     const hasAccount = state.people.some((/** @type {{ tel: string }} */ p) => p.tel === tel);
-    if (!hasAccount) return { success: true, info: '验证成功', login_type: '2' };
+    if (!hasAccount) {
+      state.verifiedNewPhones[tel] = true;
+      return { success: true, info: '验证成功', login_type: '2' };
+    }
     const key = randomUUID().replaceAll('-', '');
     state.phoneKeys[key] = tel;
     return { success: true, info: '验证成功', login_type: '1', key };
   });
 
   // Tests read the code "sent" to a phone: /__standin/sms?phone=...
-  api.controls.set('sms', (_req, fields) => ({ phone: fields.phone, code: api.state.smsCodes[fields.phone ?? ''] ?? null }));
+  api.controls.set('sms', (_req, fields) => ({ phone: fields.phone, code: api.state.smsSent[fields.phone ?? ''] ?? null }));
 }

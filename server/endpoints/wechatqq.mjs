@@ -7,7 +7,7 @@
 // - QQ: the token "qqtoken-<account>" has the openid "qqopenid-<account>" and the union id
 //   "qqunion-<account>".
 // The account "nounion" has no union id on either service. Anything else is refused with each
-// service's own error record.
+// service's own error record. The seed's social profiles give some accounts their own nickname.
 import { Raw } from '../router.mjs';
 import { appSettings } from '../appSettings.mjs';
 
@@ -51,13 +51,13 @@ export function register(api) {
     };
   });
 
-  api.router.on('/wx/sns/userinfo', ({ fields }) => {
+  api.router.on('/wx/sns/userinfo', ({ fields, state }) => {
     const account = accountOf(fields.access_token, 'wxtoken-');
     if (!account) return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' };
     if (fields.openid !== `wxopenid-${account}`) return { errcode: 40003, errmsg: 'invalid openid' };
     return {
       openid: fields.openid,
-      nickname: `微信用户${account}`,
+      nickname: state.socialProfiles.wx[account]?.nickname ?? `微信用户${account}`,
       sex: 1,
       province: '广东',
       city: '深圳',

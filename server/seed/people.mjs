@@ -1,12 +1,13 @@
-// The accounts of the stand-in, their saved course positions, and the login state the server keeps
-// (issued tokens, captchas, SMS codes and phone-login keys).
+// The accounts of the stand-in, their saved course positions, the WeChat and QQ accounts bound to
+// them, and the login state the server keeps (issued tokens, captchas, SMS codes, phone-login keys,
+// verified new numbers and password recoveries).
 import { appSettings } from '../appSettings.mjs';
 
 /**
  * @typedef {{ person_id: number, login_name: string, password: string | null, identity: string,
  *   person_name: string, tel: string, email: string, invit_code: string,
  *   avatar: { file_id: string, extension: string } | null, schools: { school_id: number, school_name: string }[],
- *   builtIn?: boolean }} Person
+ *   builtIn?: boolean, wxUnionid?: string, qqUnionid?: string }} Person
  */
 
 /** @returns {Person[]} */
@@ -116,7 +117,53 @@ function people() {
       tel: '13800000009',
       invit_code: 'WU1009',
     },
+    // Logs in through the WeChat account "wxbound" (the host's login sheet), with the built-in password.
+    {
+      ...common,
+      person_id: 1101,
+      login_name: 'wx_he',
+      password: null,
+      builtIn: true,
+      identity: '6',
+      person_name: '何同学',
+      tel: '',
+      invit_code: 'HE1101',
+      wxUnionid: 'wxunion-wxbound',
+    },
+    // Logs in through the QQ account "qqbound".
+    {
+      ...common,
+      person_id: 1102,
+      login_name: 'qq_lin',
+      password: null,
+      builtIn: true,
+      identity: '5',
+      person_name: '林老师',
+      tel: '',
+      invit_code: 'LIN1102',
+      qqUnionid: 'qqunion-qqbound',
+    },
+    // An account named by a number that is not its phone: it has neither a phone nor an e-mail.
+    {
+      ...common,
+      person_id: 1103,
+      login_name: '13700000010',
+      password: 'abc123',
+      identity: '6',
+      person_name: '钱同学',
+      tel: '',
+      invit_code: 'QIAN1103',
+    },
   ];
+}
+
+/**
+ * WeChat profiles of outside accounts (named by the account typed in the host's login sheet) that
+ * have a nickname of their own; others get a plain one. "wxbound" is bound to 何同学; "wxnew", like
+ * every account the seed does not bind, to no one, and its nickname holds the marks of a form body.
+ */
+function socialProfiles() {
+  return { wx: { wxbound: { nickname: '何同学' }, wxnew: { nickname: '小明&小红=同桌' } } };
 }
 
 /**
@@ -138,6 +185,11 @@ function selection(chapter, chapterId, scheme, gradeId, grade, zyId) {
   };
 }
 
+/** The saved position that a new account starts with: junior physics, the first chapter. */
+export function firstSelection() {
+  return selection('机械运动', 236937, 105915, 1, '八年级上', '');
+}
+
 /** Saved course positions by person id; the persons missing here never saved one. */
 function selections() {
   return {
@@ -155,6 +207,7 @@ export function seedPeople() {
     people: people(),
     nextPersonId: 2001,
     selections: selections(),
+    socialProfiles: socialProfiles(),
     /** @type {Record<string, string>} token -> person id */
     tokens: {},
     /** @type {Record<string, string>} captcha token -> code */
@@ -164,5 +217,11 @@ export function seedPeople() {
     smsCodes: {},
     /** @type {Record<string, string>} one-time login key -> phone */
     phoneKeys: {},
+    /** @type {Record<string, string>} phone -> the last SMS code sent to it, of any kind (read by tests) */
+    smsSent: {},
+    /** @type {Record<string, true>} new phones whose SMS code was checked, until they register */
+    verifiedNewPhones: {},
+    /** @type {Record<string, import('../endpoints/recovery.mjs').Recovery>} recovery flag -> recovery in progress */
+    recoveries: {},
   };
 }
