@@ -1,7 +1,7 @@
 // The login page: phone number, picture captcha and SMS code in the phone mode, login name and
-// password in the account mode. Every successful login goes on with the post-login chain, which
-// leaves the page for the onboarding tour or the tabs. Other sign-in screens hand their finished
-// work back here (`command` "doLogin").
+// password in the account mode, and a WeChat or QQ login at its foot. Every successful login goes
+// on with the post-login chain, which leaves the page for the onboarding tour or the tabs. Other
+// sign-in screens hand their finished work back here (`command` "doLogin").
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +13,6 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type KeyboardTypeOptions,
 } from 'react-native';
 import { AndroidNative, SOFT_INPUT_MODE } from '../core/bridge/AndroidNative';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
@@ -24,7 +23,6 @@ import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
 import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
 import { StorageUtil } from '../core/state/StorageUtil';
-import { filterTypedText } from '../core/ui/formRules';
 import { PageBase, type PageBaseProps } from '../core/ui/PageBase';
 import { StaticColor } from '../core/ui/StaticColor';
 import captchaIcon from '../images/login/icon_captcha.png';
@@ -33,7 +31,8 @@ import phoneIcon from '../images/login/icon_phone.png';
 import smsIcon from '../images/login/icon_sms.png';
 import userIcon from '../images/login/icon_user.png';
 import logo from '../images/login/logo.png';
-import { HostPlatform } from '../platform/HostPlatform';
+import { fastLogin, type FastLoginPage } from './fastLogin/fastLogin';
+import { ThirdPartyLoginFoot } from './fastLogin/ThirdPartyLoginFoot';
 import { afterLogin } from './login/afterLogin';
 import { postDoLogin } from './login/loginRequests';
 import { parseLoginReply } from './login/LoginReply';
@@ -41,6 +40,7 @@ import { LoginStorageKey } from './login/loginStorage';
 import { NETWORK_DOWN_INFO } from './login/LoginService';
 import { accountLoginCheck, LOGIN_TEXT, phoneLoginCheck, smsRequestCheck } from './loginChecks';
 import { checkSmsCode, loadCaptchaPicture, requestCaptchaToken, sendSmsCode } from './phoneCodeRequests';
+import { SignInField } from './SignInField';
 import { SMS_BUTTON_START, SmsCountdown } from './SmsCountdown';
 
 /** The parameters with which another sign-in screen hands a login over; unchecked route data. */
@@ -111,7 +111,6 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   declare private updateListenerAdded: boolean;
 
   private nameInput: TextInput | null = null;
-  private captchaInput: TextInput | null = null;
   private secondInput: TextInput | null = null;
   private focusSubscription: NavigationSubscription | null = null;
 
@@ -225,28 +224,21 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     this.getCaptchaText();
   };
 
-  private onChangeName = (typed: string): void => {
-    const kept = filterTypedText(typed);
+  private onChangeName = (kept: string): void => {
     if (this.phoneMode) this.keptPhone = kept;
     else this.keptName = kept;
     this.update({ nameText: kept });
   };
 
-  private onChangeSecond = (typed: string): void => {
-    const kept = filterTypedText(typed);
+  private onChangeSecond = (kept: string): void => {
     if (this.phoneMode) this.keptCode = kept;
     else this.keptPassword = kept;
     this.update({ secondText: kept });
   };
 
-  private onChangeCaptcha = (typed: string): void => {
-    this.update({ captchaText: filterTypedText(typed) });
+  private onChangeCaptcha = (kept: string): void => {
+    this.update({ captchaText: kept });
   };
-
-  /** On iOS a field is emptied when it takes the focus. */
-  private emptyOnFocus(change: (typed: string) => void): (() => void) | undefined {
-    return HostPlatform.OS === 'ios' ? () => change('') : undefined;
-  }
 
   private blurFields(): void {
     this.nameInput?.blur();
@@ -407,58 +399,36 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     });
   }
 
+  /** The WeChat button. */
+  loginByWeChat = (): void => {
+    fastLogin('weChat', this.fastLoginPage);
+  };
+
+  /** The QQ button. */
+  loginByQQ = (): void => {
+    fastLogin('QQ', this.fastLoginPage);
+  };
+
+  private fastLoginPage: FastLoginPage = {
+    consentGiven: () => this.state.agreeChcked,
+    setBusy: (on) => this.update({ animating: on }),
+    toIdentityChoice: (loginType) => {
+      // The binding hands a login back here, which must run.
+      this.isRegisterLogin = false;
+      this.props.navigation.navigate('SelectIdentityPage', { lastPageId: 'login', loginType });
+    },
+    loginBoundAccount: (tip) => {
+      this.isLoginByPhoneNumber = true;
+      this.doLogin({ isQQOrWXLogin: 'true', tip });
+    },
+  };
+
   private toggleConsent = (): void => {
     this.update({ agreeChcked: !this.state.agreeChcked });
   };
 
   private openAgreement(type: 'serviceAgreementHtml' | 'privacyPolicyHtml'): void {
     this.props.navigation.navigate('WebPolicyPage', { type, from: 'login' });
-  }
-
-  private fieldRow(
-    icon: string,
-    input: ReactNode,
-    focus: () => void,
-    trailing?: ReactNode,
-  ): ReactNode {
-    return (
-      <TouchableWithoutFeedback onPress={focus}>
-        <View style={styles.fieldRow}>
-          <Image source={{ uri: icon }} style={styles.fieldIcon} />
-          {input}
-          {trailing}
-        </View>
-      </TouchableWithoutFeedback>
-    );
-  }
-
-  private input(props: {
-    testID: string;
-    value: string;
-    placeholder: string;
-    keyboardType: KeyboardTypeOptions;
-    onChangeText: (typed: string) => void;
-    assign: (input: TextInput | null) => void;
-    secure?: boolean;
-    onSubmitEditing?: () => void;
-  }): ReactNode {
-    return (
-      <TextInput
-        ref={props.assign}
-        testID={props.testID}
-        style={styles.input}
-        value={props.value}
-        placeholder={props.placeholder}
-        placeholderTextColor={StaticColor.grayLight3}
-        keyboardType={props.keyboardType}
-        secureTextEntry={props.secure === true}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={props.onChangeText}
-        onFocus={this.emptyOnFocus(props.onChangeText)}
-        onSubmitEditing={props.onSubmitEditing}
-      />
-    );
   }
 
   override getChildren(): ReactNode {
@@ -471,31 +441,25 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
             <Image source={{ uri: logo }} style={styles.logo} />
             <Text style={styles.title} testID="login-title">{phone ? '手机号快捷登录' : '账号密码登录'}</Text>
           </View>
-          {this.fieldRow(
-            phone ? phoneIcon : userIcon,
-            this.input({
-              testID: 'login-name',
-              value: nameText,
-              placeholder: phone ? '请输入手机号' : '用户名/手机号',
-              keyboardType: phone ? 'numeric' : 'email-address',
-              onChangeText: this.onChangeName,
-              assign: (input) => { this.nameInput = input; },
-              onSubmitEditing: () => this.secondInput?.focus(),
-            }),
-            () => this.nameInput?.focus(),
-          )}
-          {phone
-            ? this.fieldRow(
-                captchaIcon,
-                this.input({
-                  testID: 'login-captcha',
-                  value: captchaText,
-                  placeholder: '请输入图形验证码',
-                  keyboardType: 'numeric',
-                  onChangeText: this.onChangeCaptcha,
-                  assign: (input) => { this.captchaInput = input; },
-                }),
-                () => this.captchaInput?.focus(),
+          <SignInField
+            icon={phone ? phoneIcon : userIcon}
+            testID="login-name"
+            value={nameText}
+            placeholder={phone ? '请输入手机号' : '用户名/手机号'}
+            keyboardType={phone ? 'numeric' : 'email-address'}
+            onChangeText={this.onChangeName}
+            inputRef={(input) => { this.nameInput = input; }}
+            onSubmitEditing={() => this.secondInput?.focus()}
+          />
+          {phone ? (
+            <SignInField
+              icon={captchaIcon}
+              testID="login-captcha"
+              value={captchaText}
+              placeholder="请输入图形验证码"
+              keyboardType="numeric"
+              onChangeText={this.onChangeCaptcha}
+              trailing={
                 <View style={styles.captchaSide}>
                   {captchaPicture ? (
                     <Image source={{ uri: captchaPicture }} style={styles.captchaPicture} testID="login-captcha-picture" />
@@ -505,32 +469,32 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
                   <TouchableOpacity onPress={() => this.getCaptchaText()} testID="login-captcha-refresh">
                     <Text style={styles.link}>换一张</Text>
                   </TouchableOpacity>
-                </View>,
-              )
-            : null}
-          {this.fieldRow(
-            phone ? smsIcon : lockIcon,
-            this.input({
-              testID: 'login-second',
-              value: secondText,
-              placeholder: phone ? '请输入短信验证码' : '密码',
-              keyboardType: phone ? 'numeric' : 'default',
-              secure: !phone,
-              onChangeText: this.onChangeSecond,
-              assign: (input) => { this.secondInput = input; },
-            }),
-            () => this.secondInput?.focus(),
-            phone ? (
-              <TouchableOpacity
-                onPress={this.getVerificationCode}
-                disabled={!smsEnabled}
-                style={[styles.smsButton, !smsEnabled && styles.smsButtonOff]}
-                testID="login-sms-button"
-              >
-                <Text style={styles.smsText}>{buttonText}</Text>
-              </TouchableOpacity>
-            ) : null,
-          )}
+                </View>
+              }
+            />
+          ) : null}
+          <SignInField
+            icon={phone ? smsIcon : lockIcon}
+            testID="login-second"
+            value={secondText}
+            placeholder={phone ? '请输入短信验证码' : '密码'}
+            keyboardType={phone ? 'numeric' : 'default'}
+            secure={!phone}
+            onChangeText={this.onChangeSecond}
+            inputRef={(input) => { this.secondInput = input; }}
+            trailing={
+              phone ? (
+                <TouchableOpacity
+                  onPress={this.getVerificationCode}
+                  disabled={!smsEnabled}
+                  style={[styles.smsButton, !smsEnabled && styles.smsButtonOff]}
+                  testID="login-sms-button"
+                >
+                  <Text style={styles.smsText}>{buttonText}</Text>
+                </TouchableOpacity>
+              ) : null
+            }
+          />
           <View style={styles.lineBelow}>
             {phone ? (
               <Text style={styles.hint}>（未注册用户验证后自动注册）</Text>
@@ -561,6 +525,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
               隐私政策
             </Text>
           </View>
+          <ThirdPartyLoginFoot onWeChat={this.loginByWeChat} onQQ={this.loginByQQ} />
         </View>
       </TouchableWithoutFeedback>
     );
@@ -587,15 +552,6 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', marginTop: 40, marginBottom: 30 },
   logo: { width: 80, height: 80, marginBottom: 16 },
   title: { fontSize: 20, color: StaticColor.grayDark1 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: 1,
-    borderBottomColor: StaticColor.grayForLightLine5,
-  },
-  fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
   captchaSide: { flexDirection: 'row', alignItems: 'center' },
   captchaPicture: { width: 80, height: 32, marginRight: 8, backgroundColor: StaticColor.grayForBackground4 },
   smsButton: { paddingHorizontal: 10, height: 30, borderRadius: 15, backgroundColor: StaticColor.blueMain, justifyContent: 'center' },

@@ -15,6 +15,15 @@ import { WebScreen } from './WebScreen';
 export type ScreenComponent = ComponentType<ScreenProps<any>>;
 
 const LoginPage = lazy(() => import('../../signin/LoginPage').then((module) => ({ default: module.LoginPage })));
+const SelectIdentityPage = lazy(() =>
+  import('../../signin/identity/SelectIdentityPage').then((module) => ({ default: module.SelectIdentityPage })),
+);
+const MobileVerificationPage = lazy(() =>
+  import('../../signin/recovery/MobileVerificationPage').then((module) => ({ default: module.MobileVerificationPage })),
+);
+const InputPasswordPage = lazy(() =>
+  import('../../signin/password/InputPasswordPage').then((module) => ({ default: module.InputPasswordPage })),
+);
 const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
 const SearchPage = lazy(() => import('../../catalogue/search/SearchPage').then((module) => ({ default: module.SearchPage })));
 const ZuoYe = lazy(() => import('../../teaching/ZuoYe').then((module) => ({ default: module.ZuoYe })));
@@ -26,9 +35,9 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Start page, login stack and onboarding tour
   AuthLoading,
   LoginPage,
-  SelectIdentityPage: PlaceholderScreen,
-  MobileVerificationPage: PlaceholderScreen,
-  InputPasswordPage: PlaceholderScreen,
+  SelectIdentityPage,
+  MobileVerificationPage,
+  InputPasswordPage,
   KeChengLead: PlaceholderScreen,
   ZuoYeLead: PlaceholderScreen,
   BanJiLead: PlaceholderScreen,

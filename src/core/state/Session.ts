@@ -63,8 +63,11 @@ export class Session {
   static set userName(value: string) { Session._userName = value; }
 
   /** The login password; the built-in account password until one is set. */
-  static get password(): string { return Session._password ?? getLaunchSettings().settings.builtInPassword; }
+  static get password(): string { return Session._password ?? Session.builtInPassword; }
   static set password(value: string | undefined) { Session._password = value; }
+
+  /** The built-in account password, a setting: WeChat, QQ and partner accounts log in with it. */
+  static get builtInPassword(): string { return getLaunchSettings().settings.builtInPassword; }
 
   /** One-time login key of a phone-code check or of a registration. */
   static get key(): string { return Session._key; }

@@ -36,3 +36,8 @@ export function filterTypedText(text: string): string {
 export function isPhoneNumber(text: string): boolean {
   return /^[0-9]{11}$/.test(text);
 }
+
+/** A password as the forms accept it: 6 to 12 of A-Z, a-z, 0-9 and the underscore. */
+export function isPassword(text: string): boolean {
+  return /^[A-Za-z0-9_]{6,12}$/.test(text);
+}

@@ -5,6 +5,7 @@ import type { ApiReply } from '../net/ApiReply';
 import { HttpUtil, type RequestParams } from '../net/HttpUtil';
 import { StorageUtil } from '../state/StorageUtil';
 import { SecureStore } from '../../platform/SecureStore';
+import type { TestHost } from '../../platform/testHost';
 
 export interface SentRequest {
   /** The path after `BaseConfig.interfaceUrl`. */
@@ -71,4 +72,12 @@ export function fakeSecureStore() {
     return Promise.resolve();
   });
   return { data };
+}
+
+/** The texts of the toasts the app asked the host for, in order. */
+export function toastTexts(host: TestHost): string[] {
+  return host
+    .sends()
+    .filter((message) => message.type === 'toast')
+    .map((message) => (JSON.parse(message.data ?? '{}') as { text: string }).text);
 }

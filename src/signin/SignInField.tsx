@@ -1,0 +1,89 @@
+// One field row of the sign-in forms: an icon, the input and what the row shows at its end. The
+// input drops, while text is typed, every character the forms do not accept; on iOS it is emptied
+// when it takes the focus; a tap anywhere on the row focuses it.
+import { useRef, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { filterTypedText } from '../core/ui/formRules';
+import { StaticColor } from '../core/ui/StaticColor';
+import { HostPlatform } from '../platform/HostPlatform';
+
+export interface SignInFieldProps {
+  icon: string;
+  testID: string;
+  value: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  /** Gets the text as kept: the typed text without the characters the forms drop. */
+  onChangeText: (kept: string) => void;
+  /** Receives the input, for moving or taking the focus. */
+  inputRef?: (input: TextInput | null) => void;
+  secure?: boolean;
+  onSubmitEditing?: () => void;
+  /** Drawn at the row's end: a captcha picture, a code button. */
+  trailing?: ReactNode;
+}
+
+export function SignInField(props: SignInFieldProps) {
+  const input = useRef<TextInput | null>(null);
+  const { onChangeText } = props;
+  return (
+    <TouchableWithoutFeedback onPress={() => input.current?.focus()}>
+      <View style={styles.row}>
+        <Image source={{ uri: props.icon }} style={styles.icon} />
+        <TextInput
+          ref={(node) => {
+            input.current = node;
+            props.inputRef?.(node);
+          }}
+          testID={props.testID}
+          style={styles.input}
+          value={props.value}
+          placeholder={props.placeholder}
+          placeholderTextColor={StaticColor.grayLight3}
+          keyboardType={props.keyboardType}
+          secureTextEntry={props.secure === true}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(typed) => onChangeText(filterTypedText(typed))}
+          onFocus={HostPlatform.OS === 'ios' ? () => onChangeText('') : undefined}
+          onSubmitEditing={props.onSubmitEditing}
+        />
+        {props.trailing}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: 1,
+    borderBottomColor: StaticColor.grayForLightLine5,
+  },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
+});
+
+/** The frame of the sign-in forms' own screens: the form under the title bar and its "下一步". */
+export const signInFormStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 30, paddingTop: 20 },
+  next: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: StaticColor.blueMain,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 30,
+  },
+  nextText: { color: '#fff', fontSize: 17 },
+});
