@@ -300,3 +300,25 @@ describe('messages, captcha and phone login, promotions, reports and pictures', 
     assert.equal((await call('/vxlo/saveBuryPointStartExit', report, { post: true })).body.success, true);
   });
 });
+
+describe('the installer packages', () => {
+  const LIST = { person_id: -1, identity_id: 5, pageSize: 300, pageNumber: 1, use_type: 3, app_user: 1 };
+
+  it('lists both editions with download addresses, chosen by profile, and serves each package whole', async () => {
+    const seeded = (await call('/xx/dzsb/getRecommendationV2', LIST)).body;
+    assert.equal(seeded.success, true);
+    assert.deepEqual(
+      seeded.apk_list.map((/** @type {Record<string, string>} */ e) => [e.apk_package_name, e.apk_verson]),
+      [['com.movrix.vxlo_mq', '3.7.7'], ['com.movrix.vxlo', '3.7.7'], ['com.movrix.vxlo', '3.7.6']],
+    );
+    assert.deepEqual(await control('installer-list', { profile: 'other-first', version: '3.7.10' }), { ok: true });
+    const chosen = (await call('/xx/dzsb/getRecommendationV2', LIST)).body.apk_list;
+    assert.deepEqual(chosen.map((/** @type {Record<string, string>} */ e) => e.apk_verson), ['3.9.0', '3.7.10']);
+    const response = await fetch(chosen[1].down_path);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(response.status, 200);
+    assert.equal(Number(response.headers.get('content-length')), bytes.length);
+    assert.ok(bytes.length > 0);
+    assert.equal((await control('installer-list', { profile: 'nonsense' })).ok, false);
+  });
+});

@@ -3,6 +3,7 @@ import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
+import { register as installers } from './installers.mjs';
 import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
 import { register as profile } from './profile.mjs';
@@ -35,4 +36,5 @@ export const families = [
   webpages,
   registration,
   recovery,
+  installers,
 ];

@@ -1,6 +1,7 @@
 // The stand-in's sample data. Every seed module adds its part to one fresh record; reset builds a
 // new one, so writes made by the app never leak from one test into the next.
 import { seedHomework } from './homework.mjs';
+import { seedInstallers } from './installers.mjs';
 import { seedMessages } from './messages.mjs';
 import { seedPeople } from './people.mjs';
 import { seedPromotions } from './promotions.mjs';
@@ -24,5 +25,6 @@ export function createSeed() {
     ...seedHomework(Date.now()),
     ...seedMessages(),
     ...seedPromotions(),
+    ...seedInstallers(),
   };
 }
