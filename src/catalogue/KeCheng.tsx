@@ -28,9 +28,11 @@ import scanBlue from '../images/ke-cheng/scan_blue.png';
 import scanWhite from '../images/ke-cheng/scan_white.png';
 import { HostBackKey } from '../platform/backKey';
 import { HostPlatform } from '../platform/HostPlatform';
+import { unreadCount } from '../personal/message/SystemMessage';
+import { UnreadBadge } from '../personal/message/UnreadBadge';
 import { LoginService, PASSWORD_CHANGED_INFO } from '../signin/login/LoginService';
 import { ChapterSelectBar } from './ChapterSelectBar';
-import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject, unreadCount } from './courseTabRules';
+import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject } from './courseTabRules';
 import { DoubleBackExit } from './DoubleBackExit';
 import { SectionBlock } from './SectionBlock';
 import { CourseTreeApi } from './tree/CourseTreeApi';
@@ -460,11 +462,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
           {partner ? null : (
             <Pressable onPress={this.openMessages} style={styles.iconButton} testID="kecheng-message">
               <Image source={{ uri: blue ? messageBlue : messageWhite }} style={styles.icon} />
-              {unreadMessage > 0 ? (
-                <View style={styles.badge} testID="kecheng-badge">
-                  <Text style={styles.badgeText}>{unreadMessage}</Text>
-                </View>
-              ) : null}
+              <UnreadBadge count={unreadMessage} top={4} right={2} textSize={7} testID="kecheng-badge" />
             </Pressable>
           )}
           <Pressable onPress={this.openDownloads} style={styles.iconButton} testID="kecheng-download">
@@ -531,16 +529,4 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   search: { flex: 1, height: 32, borderRadius: 16, borderWidth: 1, justifyContent: 'center', paddingHorizontal: 14, marginHorizontal: 8 },
   searchPlaceholder: { fontSize: 14, color: StaticColor.grayLight3 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: 'red',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: 7, lineHeight: 10 },
 });

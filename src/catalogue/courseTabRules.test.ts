@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headerFade, headerLook, unreadCount } from './courseTabRules';
+import { headerFade, headerLook } from './courseTabRules';
 
 describe('the header fade', () => {
   // A 375-wide window with a 24-high status bar: the banner's bottom meets the header's after 151.
@@ -20,20 +20,5 @@ describe('the header fade', () => {
 
   it('is opaque and dark from the start in the partner edition', () => {
     expect(headerFade(0, 375, 24, true)).toEqual({ opacity: 1, dark: true });
-  });
-});
-
-describe('the unread count', () => {
-  it('counts entries read as the number 0 or the text "0"', () => {
-    const resultList = [{ is_read: 0 }, { is_read: '0' }, { is_read: 1 }, { is_read: '1' }, {}, null];
-    expect(unreadCount({ success: true, resultList })).toBe(2);
-  });
-
-  it.each([
-    ['a failure', { success: false }],
-    ['an answer without a list', { success: true }],
-    ['a list without success', { resultList: [{ is_read: 0 }] }],
-  ])('is 0 for %s', (_label, reply) => {
-    expect(unreadCount(reply)).toBe(0);
   });
 });

@@ -1,4 +1,3 @@
-import type { ApiReply } from '../core/net/ApiReply';
 import { StaticColor } from '../core/ui/StaticColor';
 
 /** The banner's height as a share of the window width. */
@@ -32,14 +31,6 @@ export interface HeaderLook {
 
 export function headerLook(opacity: number): HeaderLook {
   return opacity < 0.5 ? { icons: 'white', searchBackground: '#fff' } : { icons: 'blue', searchBackground: StaticColor.grayForBackground4 };
-}
-
-/** The unread messages of a message-list answer: entries whose `is_read` is 0 or "0"; 0 without `success`. */
-export function unreadCount(reply: ApiReply): number {
-  if (reply.success !== true || !Array.isArray(reply.resultList)) return 0;
-  return reply.resultList.filter(
-    (entry: unknown) => entry !== null && typeof entry === 'object' && String((entry as { is_read?: unknown }).is_read) === '0',
-  ).length;
 }
 
 /** The subject the partner platform asks for, and the selection it forces. */

@@ -1,6 +1,7 @@
 // The promotion popup and the update prompt are drawn by the root from its first render. Until their
 // screens exist they draw nothing, but they keep the interfaces the root relies on.
 import { Component } from 'react';
+import type { PackageDownloader } from '../update/apkPackages';
 
 /** The promotion popup: told the name of the screen shown after every navigation change. */
 export class GuangGaoModal extends Component {
@@ -31,3 +32,9 @@ export class UpdateModal extends Component<UpdateModalProps> {
     return null;
   }
 }
+
+/** The update prompt's download of a package found by the me tab's check; it has none yet. */
+export const updatePackageDownloader: PackageDownloader = {
+  isDownloading: () => false,
+  download: (_url, onFailed) => onFailed(),
+};
