@@ -27,6 +27,7 @@ const InputPasswordPage = lazy(() =>
 const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
 const SearchPage = lazy(() => import('../../catalogue/search/SearchPage').then((module) => ({ default: module.SearchPage })));
 const ZuoYe = lazy(() => import('../../teaching/ZuoYe').then((module) => ({ default: module.ZuoYe })));
+const Wo = lazy(() => import('../../personal/wo/Wo').then((module) => ({ default: module.Wo })));
 const ChangeSubject = lazy(() =>
   import('../../catalogue/picker/ChangeSubject').then((module) => ({ default: module.ChangeSubject })),
 );
@@ -48,7 +49,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   KeCheng,
   Huiyuan: PlaceholderScreen,
   ZuoYe,
-  Wo: PlaceholderScreen,
+  Wo,
   SearchPage,
   ChangeSubject,
   AllBillboard: PlaceholderScreen,
