@@ -54,7 +54,8 @@ export class Harness {
    * `clock`: true installs Playwright's clock, running; "paused" installs it stopped, so that the app's
    * timers fire only when the test runs the clock on. `query` holds further host options (`tsr`, `wx`).
    * With `probe` the tests' probe page runs in place of the app, and this resolves once it is ready.
-   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, query?: Record<string, string>, probe?: boolean, setup?: () => Promise<void> }} [launch]
+   * `onPage` gets the page before it loads (to follow its requests from the start).
+   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, query?: Record<string, string>, probe?: boolean, setup?: () => Promise<void>, onPage?: (page: import('playwright-core').Page) => void }} [launch]
    */
   async open(launch = {}) {
     if (launch.probe && !existsSync(new URL('../dist-probe/probe.html', import.meta.url))) {
@@ -64,6 +65,7 @@ export class Harness {
     await launch.setup?.();
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
+    launch.onPage?.(page);
     if (launch.clock) await page.clock.install();
     if (launch.clock === 'paused') await page.clock.pauseAt(Date.now() + 1000);
     if (launch.storage) {

@@ -6,6 +6,7 @@ import { Suspense, useEffect, useMemo, useState, type ComponentType, type Functi
 import { Image, StyleSheet } from 'react-native';
 import { StaticColor } from '../ui/StaticColor';
 import { ScreenNavigation, type AppRoute } from './AppNavigation';
+import { preloadScreensAfter, useScreenReady } from './lazyScreen';
 import type { NavigatorDeclaration, RouteDeclaration, TabDeclaration } from './routeGraph';
 import type { RouteParams } from './routeResolver';
 import { screenRegistry, type ScreenComponent } from './screenRegistry';
@@ -24,15 +25,23 @@ function ScreenMounted({ navigation }: { navigation: ScreenNavigation }) {
   return null;
 }
 
-/** Gives a registered screen the app's navigation object and its route; lazy screens load first. */
+/**
+ * Gives a registered screen the app's navigation object and its route. A lazy screen whose code has
+ * not arrived yet draws nothing until it has (it is not held behind a fallback); the code of the
+ * screens that usually follow this route starts loading as it is shown. The boundary catches parts
+ * of a screen that load their own code.
+ */
 function routeScreen(name: string, Screen: ScreenComponent): ComponentType<LibraryScreenProps> {
   function RouteScreen({ navigation, route }: LibraryScreenProps) {
     const [appNavigation] = useState(() => new ScreenNavigation(navigation));
     useEffect(() => appNavigation.attach(), [appNavigation]);
+    useEffect(() => preloadScreensAfter(name), []);
+    const ready = useScreenReady(Screen);
     const appRoute = useMemo<AppRoute>(
       () => ({ key: route.key, name: route.name, params: (route.params ?? {}) as RouteParams }),
       [route.key, route.name, route.params],
     );
+    if (!ready) return null;
     return (
       <Suspense fallback={null}>
         <Screen navigation={appNavigation} route={appRoute} />

@@ -1,8 +1,16 @@
-// The screen each route shows, by route name. A screen built later replaces its placeholder here,
-// heavy screens as `lazy(() => import(...))` (the navigator waits for them to load).
-import { lazy, type ComponentType } from 'react';
+// The screen each route shows, by route name. A screen built later replaces its placeholder here.
+//
+// Screens that are not needed for the first picture load their code on first use, each through
+// the one helper `lazyScreen`, one line per screen:
+//   MyScreen: lazyScreen(() => import('../../area/MyScreen').then((m) => m.MyScreen)),
+// A screen the user usually reaches next from another route names that route, so that its code is
+// fetched while the other shows and it appears at once when opened:
+//   KeChengDetail: lazyScreen(() => import('../../player/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
+// Never wrap a screen in React's `lazy` yourself: a screen behind a suspense fallback is held back.
+import type { ComponentType } from 'react';
 import { AuthLoading } from '../../signin/AuthLoading';
 import type { ScreenProps } from './AppNavigation';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { PolicyPagePlaceholder } from './PolicyPagePlaceholder';
 import { WebPageShare } from './WebPageShare';
@@ -14,31 +22,13 @@ import { WebScreen } from './WebScreen';
  */
 export type ScreenComponent = ComponentType<ScreenProps<any>>;
 
-const LoginPage = lazy(() => import('../../signin/LoginPage').then((module) => ({ default: module.LoginPage })));
-const SelectIdentityPage = lazy(() =>
-  import('../../signin/identity/SelectIdentityPage').then((module) => ({ default: module.SelectIdentityPage })),
-);
-const MobileVerificationPage = lazy(() =>
-  import('../../signin/recovery/MobileVerificationPage').then((module) => ({ default: module.MobileVerificationPage })),
-);
-const InputPasswordPage = lazy(() =>
-  import('../../signin/password/InputPasswordPage').then((module) => ({ default: module.InputPasswordPage })),
-);
-const KeCheng = lazy(() => import('../../catalogue/KeCheng').then((module) => ({ default: module.KeCheng })));
-const SearchPage = lazy(() => import('../../catalogue/search/SearchPage').then((module) => ({ default: module.SearchPage })));
-const ZuoYe = lazy(() => import('../../teaching/ZuoYe').then((module) => ({ default: module.ZuoYe })));
-const Wo = lazy(() => import('../../personal/wo/Wo').then((module) => ({ default: module.Wo })));
-const ChangeSubject = lazy(() =>
-  import('../../catalogue/picker/ChangeSubject').then((module) => ({ default: module.ChangeSubject })),
-);
-
 export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Start page, login stack and onboarding tour
   AuthLoading,
-  LoginPage,
-  SelectIdentityPage,
-  MobileVerificationPage,
-  InputPasswordPage,
+  LoginPage: lazyScreen(() => import('../../signin/LoginPage').then((m) => m.LoginPage), { preloadWhile: ['AuthLoading'] }),
+  SelectIdentityPage: lazyScreen(() => import('../../signin/identity/SelectIdentityPage').then((m) => m.SelectIdentityPage)),
+  MobileVerificationPage: lazyScreen(() => import('../../signin/recovery/MobileVerificationPage').then((m) => m.MobileVerificationPage)),
+  InputPasswordPage: lazyScreen(() => import('../../signin/password/InputPasswordPage').then((m) => m.InputPasswordPage)),
   KeChengLead: PlaceholderScreen,
   ZuoYeLead: PlaceholderScreen,
   BanJiLead: PlaceholderScreen,
@@ -46,12 +36,12 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   LeadKeChengDetail: PlaceholderScreen,
 
   // Tabs and the course catalogue
-  KeCheng,
+  KeCheng: lazyScreen(() => import('../../catalogue/KeCheng').then((m) => m.KeCheng), { preloadWhile: ['AuthLoading', 'LoginPage'] }),
   Huiyuan: PlaceholderScreen,
-  ZuoYe,
-  Wo,
-  SearchPage,
-  ChangeSubject,
+  ZuoYe: lazyScreen(() => import('../../teaching/ZuoYe').then((m) => m.ZuoYe)),
+  Wo: lazyScreen(() => import('../../personal/wo/Wo').then((m) => m.Wo)),
+  SearchPage: lazyScreen(() => import('../../catalogue/search/SearchPage').then((m) => m.SearchPage)),
+  ChangeSubject: lazyScreen(() => import('../../catalogue/picker/ChangeSubject').then((m) => m.ChangeSubject)),
   AllBillboard: PlaceholderScreen,
   HuiYuanTSR: PlaceholderScreen,
 
