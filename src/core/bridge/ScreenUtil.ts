@@ -102,4 +102,9 @@ export class ScreenUtil {
     HostStatusBar.set(change);
     AndroidNative.setStupidUIStatusBarTextDark(darkText);
   }
+
+  /** Hides or shows the bar, keeping its look, with the given animation. */
+  static setStatusBarHidden(hidden: boolean, animation: 'fade' | 'slide'): void {
+    HostStatusBar.set({ hidden, animation });
+  }
 }
