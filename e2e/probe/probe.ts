@@ -35,6 +35,7 @@ async function start(): Promise<void> {
     { CourseDownloader },
     { DownloadLine },
     { DeviceFiles },
+    { videoProbe },
   ] = await Promise.all([
     import('../../src/core/state/StorageUtil'),
     import('../../src/core/bridge/NativeBridge'),
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
     import('../../src/player/download/CourseDownloader'),
     import('../../src/player/download/DownloadLine'),
     import('../../src/platform/DeviceFiles'),
+    import('./videoProbe'),
   ]);
 
   startBridge();
@@ -90,6 +92,7 @@ async function start(): Promise<void> {
     return { index, success: named('success'), fail: named('fail'), cancel: named('cancel') };
   };
 
+  const video = videoProbe();
   const probe = {
     /** Logs in as `user` (the answer sets the login cookies), fills the session and loads the person's download line. */
     loginForDownloads: (user: string, pwd: string) =>
@@ -219,6 +222,13 @@ async function start(): Promise<void> {
       WebOpener.open({ ...request, callBack: () => calls.push(['callBack']) });
       return index;
     },
+    /** Shows the video player on a lesson stand-in (see videoProbe). */
+    showVideo: video.show,
+    changeVideo: video.change,
+    videoCall: video.call,
+    videoEvents: video.events,
+    videoRenders: video.renders,
+    videoState: video.state,
   };
   Object.assign(window, { probe });
   const status = document.querySelector('[data-testid="probe-status"]');
