@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlayableFiles } from './mediaSource';
+import { DeviceFiles } from './DeviceFiles';
+import { memoryFileSystem } from './memoryFiles';
 import { testHost, type TestHost } from './testHost';
 import { VideoView, type VideoViewProps } from './videoView';
 
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlayableFiles(null);
+  DeviceFiles.use(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -53,25 +54,24 @@ describe('the video view', () => {
   });
 
   it('plays a stored file through the file system and releases its address when the source changes or the view goes', async () => {
-    const released: string[] = [];
-    setPlayableFiles({
-      playableUrl: (fileUrl) => Promise.resolve(`blob:${fileUrl.slice('file://'.length)}`),
-      releasePlayableUrl: (url) => released.push(url),
-    });
+    const files = memoryFileSystem();
+    DeviceFiles.use(files.fs);
+    await files.put('/documents/t_1/course/9/0.webm', 10);
+    await files.put('/documents/t_1/course/9/1.webm', 10);
     const { element, rerender, rendered } = view({ source: 'file:///documents/t_1/course/9/0.webm' });
     expect(element.getAttribute('src')).toBeNull();
     await act(async () => {});
-    expect(element.getAttribute('src')).toBe('blob:/documents/t_1/course/9/0.webm');
+    expect(element.getAttribute('src')).toBe('blob:memory/1');
     rerender({ source: 'file:///documents/t_1/course/9/1.webm' });
     await act(async () => {});
-    expect(released).toEqual(['blob:/documents/t_1/course/9/0.webm']);
-    expect(element.getAttribute('src')).toBe('blob:/documents/t_1/course/9/1.webm');
+    expect(files.released).toEqual(['blob:memory/1']);
+    expect(element.getAttribute('src')).toBe('blob:memory/2');
     rendered.unmount();
-    expect(released).toEqual(['blob:/documents/t_1/course/9/0.webm', 'blob:/documents/t_1/course/9/1.webm']);
+    expect(files.released).toEqual(['blob:memory/1', 'blob:memory/2']);
   });
 
-  it('reports an error for a stored file that cannot be played', async () => {
-    setPlayableFiles({ playableUrl: () => Promise.reject(new Error('no such file')), releasePlayableUrl: () => {} });
+  it('reports an error for a stored file that is not there', async () => {
+    DeviceFiles.use(memoryFileSystem().fs);
     const onError = vi.fn();
     view({ source: 'file:///documents/gone.webm', onError });
     await act(async () => {});
