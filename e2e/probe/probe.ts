@@ -225,10 +225,7 @@ async function start(): Promise<void> {
     /** Shows the video player on a lesson stand-in (see videoProbe). */
     showVideo: video.show,
     changeVideo: video.change,
-    videoCall: video.call,
     videoEvents: video.events,
-    videoRenders: video.renders,
-    videoState: video.state,
   };
   Object.assign(window, { probe });
   const status = document.querySelector('[data-testid="probe-status"]');

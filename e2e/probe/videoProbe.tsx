@@ -2,46 +2,38 @@
 // the window and some content below, as a lesson screen lays it out. It hides its title bar and
 // content while the player is full screen, hands every layout of its root view to the player, and
 // listens to the back key before the player exists, as a screen does.
-import { Profiler, useState, type Dispatch, type SetStateAction } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Dimensions, Text, View } from 'react-native';
 import { ScreenUtil } from '../../src/core/bridge/ScreenUtil';
+import { MaterialFileRef } from '../../src/core/config/MaterialFileRef';
 import { TitleBar } from '../../src/core/ui/TitleBar';
 import { HostBackKey } from '../../src/platform/backKey';
 import { VideoPlayer, type VideoPlayerProps } from '../../src/player/video/VideoPlayer';
 
 export interface VideoProbeOptions {
-  url: string;
+  /** The address to play, or else the material file of this id (a WebM clip). */
+  url?: string;
+  fileId?: string;
   name?: string;
-  /** Created full screen, as the radio station makes it. */
-  fullScreen?: boolean;
-  withReturn?: boolean;
 }
 
 export interface VideoProbe {
   show(options: VideoProbeOptions): void;
   /** Gives the shown player a new address and name. */
   change(url: string, name: string): void;
-  /** Calls an operation of the player. */
-  call(name: 'playVideo' | 'pauseVideo' | 'playProgress'): unknown;
-  /** What the player and the screen were told, in order. */
+  /** What the player told the screen and what reached the screen's back listener, in order. */
   events(): unknown[][];
-  /** How many times the player has been drawn. */
-  renders(): number;
-  state(): unknown;
 }
 
 export function videoProbe(): VideoProbe {
   const events: unknown[][] = [];
-  let renders = 0;
   let player: VideoPlayer | null = null;
-  let root: Root | null = null;
   let setProps: Dispatch<SetStateAction<VideoPlayerProps>> | null = null;
 
   function Lesson({ initial }: { initial: VideoPlayerProps }) {
     const [props, setOwnProps] = useState(initial);
     const [full, setFull] = useState(false);
-    const [shown, setShown] = useState(true);
     setProps = setOwnProps;
     const width = Dimensions.get('window').width;
     return (
@@ -50,31 +42,19 @@ export function videoProbe(): VideoProbe {
         onLayout={(event) => player?.onChangeOrientation(event)}
       >
         {full ? null : <TitleBar topTitleName="课程" />}
-        {shown ? (
-          <Profiler id="player" onRender={() => (renders += 1)}>
-            <VideoPlayer
-              videoWidth={width}
-              videoHeight={(width * 9) / 16}
-              isPlay
-              {...props}
-              callBackComponent={(instance) => {
-                player = instance;
-              }}
-              videoFullScreen={(isFull) => {
-                events.push(['videoFullScreen', isFull]);
-                setFull(isFull);
-              }}
-              videoReturn={
-                props.videoReturn
-                  ? () => {
-                      events.push(['videoReturn']);
-                      setShown(false);
-                    }
-                  : undefined
-              }
-            />
-          </Profiler>
-        ) : null}
+        <VideoPlayer
+          videoWidth={width}
+          videoHeight={(width * 9) / 16}
+          isPlay
+          {...props}
+          callBackComponent={(instance) => {
+            player = instance;
+          }}
+          videoFullScreen={(isFull) => {
+            events.push(['videoFullScreen', isFull]);
+            setFull(isFull);
+          }}
+        />
         {full ? null : <Text testID="probe-lesson-content">课程内容</Text>}
       </View>
     );
@@ -88,23 +68,15 @@ export function videoProbe(): VideoProbe {
       });
       const node = document.body.appendChild(document.createElement('div'));
       node.style.cssText = 'position:fixed;inset:0;display:flex;background:#fff';
-      root = createRoot(node);
       const initial: VideoPlayerProps = {
-        videoHDUrl: options.url,
+        videoHDUrl: options.url ?? MaterialFileRef.address(options.fileId ?? '', 'webm'),
         resource_name: options.name ?? '',
-        isFullScreen: options.fullScreen === true,
-        ...(options.withReturn ? { videoReturn: () => undefined } : {}),
       };
-      root.render(<Lesson initial={initial} />);
+      createRoot(node).render(<Lesson initial={initial} />);
     },
     change(url, name) {
       setProps?.((previous) => ({ ...previous, videoHDUrl: url, resource_name: name }));
     },
-    call(name) {
-      return player?.[name]();
-    },
     events: () => events,
-    renders: () => renders,
-    state: () => player?.state,
   };
 }
