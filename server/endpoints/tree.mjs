@@ -1,5 +1,6 @@
 // The course tree: grades of a stage and subject, chapters of a book, sections of a chapter, and
 // course lists, both of one section and the search over a scheme by name.
+import { thumbId } from '../seed/tree.mjs';
 import { fail, pageOf, same } from './lookup.mjs';
 
 /** @typedef {import('../seed/tree.mjs').Subject} Subject */
@@ -10,8 +11,49 @@ import { fail, pageOf, same } from './lookup.mjs';
 /** The course root that the search lists from. */
 const COURSE_ROOT = '236949';
 
+/** Made-up courses get ids from here, above every seeded one. */
+const FILLER_IDS = 90001;
+const COURSE_TYPES = [3, 1, 2];
+const DIFFICULTIES = ['A', 'B', 'C', 'D'];
+
+/**
+ * Fills a chapter up to `total` courses, the new ones spread over its sections in turn as blocks,
+ * named after their section; answers how many the chapter holds then.
+ * @param {import('./lookup.mjs').State} state @param {string} chapterId @param {number} total
+ */
+function fillChapter(state, chapterId, total) {
+  /** @type {Section[]} */
+  const sections = state.tree.sections.filter((/** @type {Section} */ s) => same(s.chapter_id, chapterId));
+  if (sections.length === 0 || !Number.isInteger(total) || total < 1 || total > 5000) return { ok: false };
+  /** @type {Course[]} */
+  const courses = state.tree.courses;
+  const chapter = state.tree.chapters.find((/** @type {Chapter} */ c) => same(c.id, chapterId));
+  const held = courses.filter((c) => same(c.chapter_id, chapterId)).length;
+  const adding = Math.max(0, total - held);
+  const perSection = Math.ceil(adding / sections.length);
+  let nextId = Math.max(FILLER_IDS, ...courses.map((c) => c.zy_id + 1));
+  for (let n = 0; n < adding; n++) {
+    const section = sections[Math.floor(n / perSection)];
+    const id = nextId++;
+    courses.push({
+      zy_id: id,
+      zy_name: `${section.name} 第${(n % perSection) + 1}课`,
+      course_type: COURSE_TYPES[n % COURSE_TYPES.length],
+      thumb_id: thumbId(id),
+      difficulty_value: DIFFICULTIES[n % DIFFICULTIES.length],
+      section_id: section.id,
+      chapter_id: section.chapter_id,
+      scheme_id: chapter?.scheme_id ?? 105915,
+    });
+  }
+  return { ok: true, courses: held + adding };
+}
+
 /** @param {import('./lookup.mjs').Api} api */
 export function register(api) {
+  // Tests and the benchmark make a long chapter: /__standin/big-chapter?chapter=236937&courses=600.
+  api.controls.set('big-chapter', (_req, fields) => fillChapter(api.state, fields.chapter ?? '236937', Number(fields.courses ?? 600)));
+
   api.router.on('/korvane_yy/vxlo/getGradeInfo', ({ fields, state }) => {
     const subject = state.tree.subjects.find(
       (/** @type {Subject} */ s) => same(s.stage_id, fields.stage_id) && same(s.subject_id, fields.subject_id),

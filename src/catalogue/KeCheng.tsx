@@ -2,8 +2,8 @@
 // their courses under the banner and the chapter bar, below a header that fades in as the list
 // scrolls. It reloads on focus after the selection changed, pages to the next chapter by a pull-up on
 // Android, shows the unread-message count and exits the app on a second Android back press.
-import { memo, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
 import { BaseConfig } from '../core/config/BaseConfig';
@@ -34,7 +34,7 @@ import { LoginService, PASSWORD_CHANGED_INFO } from '../signin/login/LoginServic
 import { ChapterSelectBar } from './ChapterSelectBar';
 import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject } from './courseTabRules';
 import { DoubleBackExit } from './DoubleBackExit';
-import { SectionBlock } from './SectionBlock';
+import { renderSectionRow, SectionBlock, type SectionRow } from './SectionBlock';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import { idText, type SectionNode } from './tree/courseTree';
 import { findNextChapter, getUserNode } from './tree/selectionRestore';
@@ -53,9 +53,15 @@ export interface KeChengParams {
 
 export type KeChengProps = PageBaseProps<KeChengParams>;
 
+/** A row of the list below the chapter bar: a row of a section block, or the empty-chapter notice. */
+export type ChapterRow = SectionRow | { kind: 'empty'; key: string };
+
+const EMPTY_CHAPTER: readonly ChapterRow[] = [{ kind: 'empty', key: 'empty-chapter' }];
+const NO_ROWS: readonly ChapterRow[] = [];
+
 export interface KeChengState {
-  /** The section blocks of the current load, or the empty notice; nothing before the first load. */
-  chapterList: ReactNode;
+  /** The rows of the current load's section blocks, or the empty notice; nothing before the first load. */
+  chapterList: readonly ChapterRow[];
   refreshing: boolean;
   /** Alpha of the header's white background. */
   opacity: number;
@@ -84,6 +90,8 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
   declare dropDownRefresh: DropDownRefresh | null;
   /** Number of sections of the load being shown. */
   declare sectionCount: number;
+  /** The section blocks shown. */
+  declare blocks: SectionBlock[];
   /** Counts the loads answered; the reports of older blocks are not counted. */
   declare loadGeneration: number;
   /** Next-chapter continuations waiting for the load that shows their chapter. */
@@ -100,7 +108,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
   override awake(): void {
     super.awake();
     StaticResource.appPageName = '课程';
-    this.state.chapterList = null;
+    this.state.chapterList = NO_ROWS;
     this.state.refreshing = false;
     this.state.opacity = isPartner() ? 1 : 0;
     this.state.unreadMessage = 0;
@@ -116,6 +124,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     this.backExit = new DoubleBackExit();
     this.dropDownRefresh = null;
     this.sectionCount = 0;
+    this.blocks = [];
     this.loadGeneration = 0;
     this.pendingDone = [];
     this.timers = new TimerSet();
@@ -155,6 +164,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     if (this.listensToLogin) LoginEvent.onLogin.remove(this.onLogin);
     this.timers.clear();
     if (this.refreshWindowTimer) clearTimeout(this.refreshWindowTimer);
+    for (const block of this.blocks) block.stop();
   }
 
   /** Applies a state change unless the tab has gone. */
@@ -270,7 +280,8 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
       }
       const blocks = this.startCounting(sections);
       const show = (): void => {
-        this.update({ chapterList: blocks, refreshing: false });
+        this.showBlocks(blocks);
+        this.update({ refreshing: false });
         this.dropDownRefresh?.changeChapter();
         for (const continuation of this.pendingDone.splice(0)) continuation(false);
       };
@@ -280,7 +291,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
   }
 
   /** Resets the content estimate for a new load and builds its blocks. */
-  private startCounting(sections: SectionNode[]): ReactElement[] {
+  private startCounting(sections: SectionNode[]): SectionBlock[] {
     StaticResource.zyData = [];
     this.dropDownContentHeight = this.invariantHeight;
     this.chapterNumber = 0;
@@ -290,18 +301,35 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     const generation = this.loadGeneration;
     const current = (): boolean => generation === this.loadGeneration && !this.gone;
     const key = CommonUtils.guid();
-    return sections.map((section, index) => (
-      <SectionBlock
-        key={`chapter${index}${key}`}
-        chapterName={section.name}
-        id={section.id}
-        type="kecheng"
-        navigation={this.props.navigation}
-        getChapterAllHeight={(height) => current() && this.getChapterAllHeight(height)}
-        hasNode={() => current() && this.hasNode()}
-        getZyArray={(entry) => current() && this.getZyArray(entry)}
-      />
-    ));
+    return sections.map(
+      (section, index) =>
+        new SectionBlock(
+          {
+            chapterName: section.name,
+            id: section.id,
+            type: 'kecheng',
+            navigation: this.props.navigation,
+            getChapterAllHeight: (height) => current() && this.getChapterAllHeight(height),
+            hasNode: () => current() && this.hasNode(),
+            getZyArray: (entry) => current() && this.getZyArray(entry),
+            onRowsChange: () => this.showRows(),
+          },
+          `chapter${index}${key}`,
+        ),
+    );
+  }
+
+  /** Replaces the blocks shown; each new one asks for its courses now. */
+  private showBlocks(blocks: SectionBlock[]): void {
+    for (const block of this.blocks) block.stop();
+    this.blocks = blocks;
+    this.showRows();
+    for (const block of blocks) block.show();
+  }
+
+  /** The rows of the blocks shown, drawn again when a block's courses came. */
+  private showRows(): void {
+    this.update({ chapterList: this.blocks.flatMap((block) => block.rows()) });
   }
 
   getChapterAllHeight(height: number): void {
@@ -314,7 +342,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     this.emptyNum += 1;
     this.chapterNumber += 1;
     if (this.emptyNum === this.sectionCount) {
-      this.update({ chapterList: <EmptyNotice /> });
+      this.update({ chapterList: EMPTY_CHAPTER });
       this.dropDownContentHeight += EMPTY_NOTICE_HEIGHT;
       this.isEmptyChapterNode = true;
       this.dropDownRefresh?.changeChapter();
@@ -479,7 +507,7 @@ interface CourseListProps {
   top: number;
   bannerHeight: number;
   chapterName: string;
-  chapterList: ReactNode;
+  chapterList: readonly ChapterRow[];
   refreshing: boolean;
   navigation: KeChengProps['navigation'];
   onScroll: (y: number) => void;
@@ -496,7 +524,10 @@ interface CourseListProps {
  */
 const CourseList = memo(function CourseList(props: CourseListProps) {
   return (
-    <DropDownRefresh
+    <DropDownRefresh<ChapterRow>
+      data={props.chapterList}
+      renderItem={renderChapterRow}
+      keyExtractor={rowKey}
       top={props.top}
       isUpSlide
       refreshing={props.refreshing}
@@ -514,10 +545,13 @@ const CourseList = memo(function CourseList(props: CourseListProps) {
         getHeight={props.onChapterBarHeight}
         navigation={props.navigation}
       />
-      {props.chapterList}
     </DropDownRefresh>
   );
 });
+
+const renderChapterRow: ListRenderItem<ChapterRow> = (info) =>
+  info.item.kind === 'empty' ? <EmptyNotice /> : renderSectionRow({ ...info, item: info.item });
+const rowKey = (row: ChapterRow): string => row.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,23 +1,24 @@
 // One section of the selected chapter: its title and one course cell per course. It fetches its own
-// course list once and reports its height, its emptiness and its course ids to the holder.
-import type { ReactElement, ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+// course list once, when it is first shown, and reports its height, its emptiness and its course ids
+// to the holder. A block is drawn as rows of the holder's one list (its title, then one row per
+// course), so that a section of hundreds of courses draws only the rows in view.
+import type { ReactElement } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { NavigationHandle } from '../core/state/StaticResource';
 import { StaticResource } from '../core/state/StaticResource';
 import type { Id, SectionCourses } from '../core/state/stateTypes';
-import { BaseComponent, type ComponentCallbackProps } from '../core/ui/BaseComponent';
 import { StaticColor } from '../core/ui/StaticColor';
 import { listedCell } from './CourseNode';
 import { keywordPieces, renderKeywordPieces } from './keywordPieces';
 import { CourseTreeApi } from './tree/CourseTreeApi';
-import { coursesOf } from './tree/courseTree';
+import { coursesOf, type CourseItem } from './tree/courseTree';
 
 /** The height allowed for one course cell. */
 export const COURSE_CELL_HEIGHT = 92;
 const BLOCK_TOP = 5;
 const TITLE_BOTTOM = 14;
 
-export interface SectionBlockProps extends ComponentCallbackProps {
+export interface SectionBlockProps {
   chapterName: string;
   id: Id;
   /** Handed to the cells. */
@@ -31,56 +32,77 @@ export interface SectionBlockProps extends ComponentCallbackProps {
   hasNode?: () => void;
   /** The section's course ids, in list order. */
   getZyArray?: (entry: SectionCourses) => void;
+  /** The block's rows changed (its courses came): the holder draws its list again. */
+  onRowsChange?: () => void;
 }
 
-export interface SectionBlockState {
-  chapterNameText: string[];
-  courseList: ReactElement[];
+/**
+ * A row of a section block in the holder's list: the title, one course, or, in the partner edition,
+ * the whole section (title and its courses side by side in one scrolling row).
+ */
+export type SectionRow =
+  | { kind: 'title'; key: string; block: SectionBlock }
+  | { kind: 'course'; key: string; block: SectionBlock; course: CourseItem; index: number }
+  | { kind: 'section'; key: string; block: SectionBlock };
+
+function isPartner(): boolean {
+  return StaticResource.partnerKey === 'partner_tsr';
 }
 
-export class SectionBlock extends BaseComponent<SectionBlockProps, SectionBlockState> {
-  declare mounted: boolean;
-  declare heightReported: boolean;
+export class SectionBlock {
+  /** The title cut around the keyword. */
+  readonly chapterNameText: string[];
+  /** The section's courses, once they came. */
+  courseList: CourseItem[] = [];
+  private asked = false;
+  private stopped = false;
+  private heightReported = false;
+  private rowList: SectionRow[] = [];
 
-  override awake(): void {
-    this.state.chapterNameText = keywordPieces(this.props.chapterName, this.props.keyword);
-    this.state.courseList = [];
-    this.mounted = false;
-    this.heightReported = false;
+  /** `key` names the block's rows; a new load makes new blocks with new keys, drawn afresh. */
+  constructor(
+    readonly props: SectionBlockProps,
+    readonly key: string,
+  ) {
+    this.chapterNameText = keywordPieces(props.chapterName, props.keyword);
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
+  /** The block is shown: it asks for its course list, once. */
+  show(): void {
+    if (this.asked) return;
+    this.asked = true;
     CourseTreeApi.getSectionCourses(this.props.id, (reply) => {
-      if (this.mounted) this.onCourses(coursesOf(reply));
+      if (!this.stopped) this.onCourses(coursesOf(reply));
     });
   }
 
-  override componentDidUpdate(previous: SectionBlockProps): void {
-    if (previous.keyword !== this.props.keyword || previous.chapterName !== this.props.chapterName) {
-      this.setState({ chapterNameText: keywordPieces(this.props.chapterName, this.props.keyword) });
-    }
+  /** The block is no longer shown: an answer that comes later is dropped. */
+  stop(): void {
+    this.stopped = true;
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
+  /** Nothing while it has no course. */
+  rows(): readonly SectionRow[] {
+    return this.rowList;
   }
 
   private onCourses(list: ReturnType<typeof coursesOf>): void {
     if (!list) return;
-    const { id, type, navigation, keyword } = this.props;
+    const { id } = this.props;
     if (list.totalRow === 0) {
       this.props.hasNode?.();
       return;
     }
     this.props.getZyArray?.({ section_id: id, zy_array: list.zy_list.map((course) => course.zy_id) });
-    this.setState({
-      courseList: list.zy_list.map((course, index) =>
-        listedCell(`course-node${index}`, course, { type, navigation, keyword, imgUrl: course.thumb_id, section_id: id }),
-      ),
-    });
+    this.courseList = list.zy_list;
+    if (this.courseList.length === 0) return;
+    this.rowList = isPartner()
+      ? [{ kind: 'section', key: this.key, block: this }]
+      : [
+          { kind: 'title', key: this.key, block: this },
+          ...this.courseList.map((course, index): SectionRow => ({ kind: 'course', key: `${this.key}-${index}`, block: this, course, index })),
+        ];
+    this.props.onRowsChange?.();
   }
 
   /** The height is reported once, from the title's first layout. */
@@ -88,49 +110,57 @@ export class SectionBlock extends BaseComponent<SectionBlockProps, SectionBlockS
     if (this.heightReported) return;
     this.heightReported = true;
     const titleHeight = event.nativeEvent.layout.height;
-    this.props.getChapterAllHeight?.(COURSE_CELL_HEIGHT * this.state.courseList.length + titleHeight + BLOCK_TOP + TITLE_BOTTOM);
+    this.props.getChapterAllHeight?.(COURSE_CELL_HEIGHT * this.courseList.length + titleHeight + BLOCK_TOP + TITLE_BOTTOM);
   };
 
-  private renderTitle(partner: boolean): ReactNode {
-    return (
-      <Text style={[styles.title, partner && styles.titlePartner]} onLayout={this.onTitleLayout} testID="section-title">
-        {renderKeywordPieces(this.state.chapterNameText, this.props.keyword)}
-      </Text>
-    );
+  /** The cell of one of its courses. */
+  cell(course: CourseItem, index: number): ReactElement {
+    const { id, type, navigation, keyword } = this.props;
+    return listedCell(`course-node${index}`, course, { type, navigation, keyword, imgUrl: course.thumb_id, section_id: id });
   }
+}
 
-  override render(): ReactNode {
-    const { courseList } = this.state;
-    if (courseList.length === 0) return null;
-    const partner = StaticResource.partnerKey === 'partner_tsr';
-    if (partner) {
+function SectionTitle({ block, partner }: { block: SectionBlock; partner: boolean }): ReactElement {
+  return (
+    <Text style={[styles.title, partner && styles.titlePartner]} onLayout={block.onTitleLayout} testID="section-title">
+      {renderKeywordPieces(block.chapterNameText, block.props.keyword)}
+    </Text>
+  );
+}
+
+/** Draws a row of a section block. */
+export const renderSectionRow: ListRenderItem<SectionRow> = ({ item }) => {
+  const { block } = item;
+  switch (item.kind) {
+    case 'title':
       return (
-        <View style={[styles.block, styles.blockPartner]} testID={`section-block-${this.props.id}`}>
-          {this.renderTitle(true)}
+        <View style={styles.block} testID={`section-block-${block.props.id}`}>
+          <SectionTitle block={block} partner={false} />
+        </View>
+      );
+    case 'course':
+      return block.cell(item.course, item.index);
+    case 'section':
+      return (
+        <View style={[styles.block, styles.blockPartner]} testID={`section-block-${block.props.id}`}>
+          <SectionTitle block={block} partner />
           <ScrollView
             horizontal
             bounces={false}
             showsHorizontalScrollIndicator={false}
             style={[styles.rowPartner, { maxWidth: Dimensions.get('window').width - 28 }]}
           >
-            {courseList}
+            {block.courseList.map((course, index) => block.cell(course, index))}
           </ScrollView>
         </View>
       );
-    }
-    return (
-      <View style={styles.block} testID={`section-block-${this.props.id}`}>
-        {this.renderTitle(false)}
-        {courseList}
-      </View>
-    );
   }
-}
+};
 
 const styles = StyleSheet.create({
-  block: { marginTop: BLOCK_TOP, alignItems: 'center' },
+  block: { marginTop: BLOCK_TOP },
   blockPartner: { alignItems: 'flex-start', marginLeft: 10 },
-  title: { fontSize: 15, color: StaticColor.grayDark1, marginBottom: TITLE_BOTTOM, alignSelf: 'stretch', marginHorizontal: 14 },
+  title: { fontSize: 15, color: StaticColor.grayDark1, marginBottom: TITLE_BOTTOM, marginHorizontal: 14 },
   titlePartner: { marginLeft: 14, marginHorizontal: 0 },
   rowPartner: { marginTop: 5, marginBottom: 15, flexGrow: 0 },
 });

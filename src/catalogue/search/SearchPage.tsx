@@ -2,12 +2,13 @@
 // change of the text sends one request and the list follows the text in the box: an answer for an
 // older text, or one that arrives after the box was cleared, is dropped. A teacher deletes or
 // withdraws a homework straight from the results.
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ApiCallback } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import type { Id } from '../../core/state/stateTypes';
+import { DropDownRefresh } from '../../core/ui/DropDownRefresh';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -24,6 +25,8 @@ export interface SearchPageParams extends Record<string, unknown> {
   /** "kecheng" searches courses; any other value homework. */
   pageType?: string;
 }
+
+type Hit = CourseHit | HomeworkHit;
 
 /** The results shown and the text they were found for. */
 type Results =
@@ -124,70 +127,86 @@ export class SearchPage extends PageBase<PageBaseProps<SearchPageParams>, Search
     if (results?.kind === 'zuoye') this.setState({ courseAry: { ...results, hits: rowsAfterAction(results.hits, kind, id) } });
   }
 
-  private renderCells(results: Results): ReactNode[] {
+  /** The cell of one result; the results shown say its kind and the keyword to pick out. */
+  private renderCell(results: Results, hit: Hit): ReactElement {
     const { navigation } = this.props;
     const { keyword } = results;
     if (results.kind === 'kecheng') {
-      return results.hits.map(({ item, section_id }) =>
-        listedCell(`course-node${item.zy_id}`, item, {
-          type: 'kecheng',
-          navigation,
-          keyword,
-          imgUrl: item.image_url,
-          section_id,
-          fromSearchPage: true,
-        }),
-      );
-    }
-    return results.hits.map(({ item, tabText }) => {
-      const teacherProps = this.isTeacher
-        ? {
-            tijiao_count: item.tijiao_count,
-            xiafa_count: item.xiafa_count,
-            componentCallBack: this.cellActions.keep,
-            onClick: this.cellActions.closeOthers,
-            clickButton: this.cellActions.clickButton,
-          }
-        : {};
+      const { item, section_id } = hit as CourseHit;
       return listedCell(`course-node${item.zy_id}`, item, {
-        type: 'zuoye',
+        type: 'kecheng',
         navigation,
-        tabText,
         keyword,
         imgUrl: item.image_url,
-        ...teacherProps,
+        section_id,
+        fromSearchPage: true,
       });
+    }
+    const { item, tabText } = hit as HomeworkHit;
+    const teacherProps = this.isTeacher
+      ? {
+          tijiao_count: item.tijiao_count,
+          xiafa_count: item.xiafa_count,
+          componentCallBack: this.cellActions.keep,
+          onClick: this.cellActions.closeOthers,
+          clickButton: this.cellActions.clickButton,
+        }
+      : {};
+    return listedCell(`course-node${item.zy_id}`, item, {
+      type: 'zuoye',
+      navigation,
+      tabText,
+      keyword,
+      imgUrl: item.image_url,
+      ...teacherProps,
     });
   }
 
-  private renderList(): ReactNode {
+  private renderHit: ListRenderItem<Hit> = ({ item }) => {
+    const results = this.state.courseAry;
+    if (!results) return null;
+    const cell = this.renderCell(results, item);
+    return isPartner() ? <View style={styles.partnerCell}>{cell}</View> : cell;
+  };
+
+  /** The notice that stands in place of the results: before a search, or when nothing was found. */
+  private renderNotice(): ReactNode {
     const results = this.state.courseAry;
     const partner = isPartner();
     if (!results) {
       return partner ? <EmptyNotice text="请输入想要搜索的字段" unImage /> : <EmptyNotice text={NOTHING_FOUND} />;
     }
     if (results.hits.length === 0) return <EmptyNotice text={NOTHING_FOUND} unImage={partner} />;
-    return <View style={partner ? styles.partnerCells : undefined}>{this.renderCells(results)}</View>;
+    return null;
   }
 
   override getChildren(): ReactNode {
     const { text, isLoading, showWindow, doType, courseAry } = this.state;
-    const partnerCells = isPartner() && courseAry !== null && courseAry.hits.length > 0;
+    const hits: readonly Hit[] = courseAry?.hits ?? NO_HITS;
+    const partnerCells = isPartner() && hits.length > 0;
     return (
       <View style={styles.fill} testID="search-page">
         <SearchBar text={text} onChangeText={this.onSearch} onCancel={() => this.props.navigation.goBack()} />
-        <ScrollView bounces={false} style={styles.fill} contentContainerStyle={partnerCells ? undefined : styles.content}>
+        <DropDownRefresh<Hit>
+          data={hits}
+          renderItem={this.renderHit}
+          keyExtractor={hitKey}
+          contentContainerStyle={partnerCells ? undefined : styles.content}
+        >
           <LoadingMoreRow isShow={isLoading} />
-          {this.renderList()}
-        </ScrollView>
+          {this.renderNotice()}
+        </DropDownRefresh>
         <HomeworkConfirm visible={showWindow} kind={doType} onConfirm={this.cellActions.clickYes} onDismiss={this.cellActions.dismiss} />
       </View>
     );
   }
 }
 
+const NO_HITS: readonly Hit[] = [];
+const hitKey = (hit: Hit): string => `course-node${hit.item.zy_id}`;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 20 },
-  partnerCells: { alignItems: 'flex-start', marginLeft: 10 },
+  partnerCell: { alignItems: 'flex-start', marginLeft: 10 },
 });

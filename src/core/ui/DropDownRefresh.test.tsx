@@ -173,3 +173,21 @@ describe('the refresh indicator', () => {
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
 });
+
+describe('rows', () => {
+  it('stand below the children, and of a long list only the first are drawn', () => {
+    testLaunch();
+    const rows = Array.from({ length: 600 }, (_, index) => ({ id: index }));
+    const renderItem = vi.fn(({ item }: { item: { id: number } }) => <Text testID="row">{`row ${item.id}`}</Text>);
+    render(
+      <DropDownRefresh data={rows} renderItem={renderItem} keyExtractor={(row) => String(row.id)}>
+        <Text testID="header">header</Text>
+      </DropDownRefresh>,
+    );
+    const drawn = screen.getAllByTestId('row');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn[0].textContent).toBe('row 0');
+    expect(screen.getByTestId('header').compareDocumentPosition(drawn[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});

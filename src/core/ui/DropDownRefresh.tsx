@@ -1,18 +1,34 @@
 // The app's vertical list container: pull-down refresh everywhere and, on Android when the holder
 // switches it on, a pull-up past the end that asks the holder for the next chapter. A short content
 // is padded by a spacer so that it can still be dragged on Android, where the list does not bounce.
-import { createRef, type ReactNode, type RefObject } from 'react';
+//
+// How a holder uses it:
+// - Rows: `data` with `renderItem` and `keyExtractor` (as for React Native's FlatList). Only the rows
+//   near the viewport are drawn, so a list of hundreds of rows shows and scrolls smoothly; give every
+//   row a key that is new when the row must be drawn afresh. Keep `renderItem` the same function from
+//   one render to the next, and hand a new `data` array when the rows change.
+// - `children` stand above the rows and scroll with them (a banner, a bar, a spinner row, a notice).
+//   A holder without rows passes its whole content as children.
+// - `contentContainerStyle` lays the rows out (centred, a top gap...).
+// - `refreshFunction` switches the pull-down refresh on; `refreshing` shows its indicator.
+// - `isUpSlide` with `onEndReached` switches the next-chapter pull-up on (Android); the holder hands
+//   over its content estimate with `setScrollHeight` and calls `changeChapter` before a new chapter.
+// - `onScroll` hears the vertical offset of every scroll event.
+import { createRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Dimensions,
-  ScrollView,
+  FlatList,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { attachDragGesture } from '../../platform/dragGesture';
 import { HostPlatform } from '../../platform/HostPlatform';
@@ -39,7 +55,7 @@ const PULL_INDICATOR_SIZE = 36;
 /** The holder's continuation of a next-chapter load: true when there was no next chapter. */
 export type NextChapterDone = (last: boolean) => void;
 
-export interface DropDownRefreshProps extends ComponentCallbackProps {
+export interface DropDownRefreshProps<ItemT = unknown> extends ComponentCallbackProps {
   /** The refresh indicator shows; every new value is followed. */
   refreshing?: boolean;
   /** Offset of the refresh indicator from the top; read once at creation. */
@@ -53,8 +69,16 @@ export interface DropDownRefreshProps extends ComponentCallbackProps {
   /** The next-chapter footer was released; the holder calls `done` once it knows. */
   onEndReached?: (done: NextChapterDone) => void;
   /** Receives the container as well, right after its creation. */
-  componentCallBack?: (container: DropDownRefresh) => void;
+  componentCallBack?: (container: DropDownRefresh<ItemT>) => void;
+  /** Drawn above the rows, scrolling with them. */
   children?: ReactNode;
+  /** The rows; only those near the viewport are drawn. */
+  data?: readonly ItemT[];
+  renderItem?: ListRenderItem<ItemT>;
+  /** A key per row, unique in the list. */
+  keyExtractor?: (item: ItemT, index: number) => string;
+  /** Style of the box that holds the children and the rows. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 export interface DropDownRefreshState {
@@ -76,7 +100,7 @@ export interface ScrollMetrics {
   viewportHeight: number;
 }
 
-export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDownRefreshState> {
+export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefreshProps<ItemT>, DropDownRefreshState> {
   /** A drag has begun since the last reset. */
   declare scrollDrag: boolean;
   /** No finger is on the list. */
@@ -91,7 +115,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
   declare scrollDifferenceHeight: number;
   /** The footer shows, as decided (the state follows on the next draw). */
   declare footerShown: boolean;
-  declare scrollRef: RefObject<ScrollView | null>;
+  declare listRef: RefObject<FlatList<ItemT> | null>;
   declare pull: Animated.Value;
   declare timers: TimerSet;
   declare detachDrag: () => void;
@@ -110,7 +134,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
     this.changed = false;
     this.scrollDifferenceHeight = 0;
     this.footerShown = false;
-    this.scrollRef = createRef();
+    this.listRef = createRef();
     this.pull = new Animated.Value(0);
     this.timers = new TimerSet();
     this.detachDrag = () => {};
@@ -119,7 +143,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.detachDrag = attachDragGesture(this.scrollRef.current?.getScrollableNode(), {
+    this.detachDrag = attachDragGesture(this.listRef.current?.getScrollableNode(), {
       onDragBegin: () => this.onScrollBeginDrag(),
       onDragEnd: () => this.onScrollEndDrag(),
       onPull: (distance) => this.onPull(distance),
@@ -127,7 +151,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
     });
   }
 
-  override componentDidUpdate(previous: DropDownRefreshProps): void {
+  override componentDidUpdate(previous: DropDownRefreshProps<ItemT>): void {
     const refreshing = this.props.refreshing === true;
     if (refreshing !== (previous.refreshing === true)) this.setState({ refreshing });
   }
@@ -228,7 +252,7 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
 
   /** Scrolls the list to `y` at once; the gesture rules use it. */
   scrollToY(y: number): void {
-    this.scrollRef.current?.scrollTo({ y: Math.max(0, y), animated: false });
+    this.listRef.current?.scrollToOffset({ offset: Math.max(0, y), animated: false });
   }
 
   private resetFooter(): void {
@@ -244,8 +268,9 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
     else this.setState({ isLoad: shown, showText });
   }
 
+  /** A list without a refresh follows no pull. */
   private onPull(distance: number): void {
-    if (this.state.refreshing) return;
+    if (this.state.refreshing || !this.props.refreshFunction) return;
     this.pull.setValue(distance);
   }
 
@@ -262,29 +287,45 @@ export class DropDownRefresh extends BaseComponent<DropDownRefreshProps, DropDow
 
   override render(): ReactNode {
     const { height, top, isLoad, showText, excessHeight, refreshing } = this.state;
+    const { children, data, renderItem, keyExtractor, contentContainerStyle } = this.props;
     return (
       <View style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
-        <ScrollView
-          ref={this.scrollRef}
+        <FlatList<ItemT>
+          ref={this.listRef}
           testID="drop-down-refresh"
           style={height > 0 ? { height } : styles.fill}
+          contentContainerStyle={contentContainerStyle}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={1}
           bounces={HostPlatform.OS === 'ios'}
           onScroll={this.onScrollEvent}
-        >
-          {this.props.children}
-          {excessHeight > 0 ? <View style={{ height: excessHeight }} /> : null}
-          {isLoad ? (
-            <View testID="next-chapter-footer" style={[styles.footer, { width: Dimensions.get('window').width }]}>
-              <Text style={styles.footerText}>{showText}</Text>
-            </View>
-          ) : null}
-        </ScrollView>
+          data={data ?? NO_ROWS}
+          renderItem={renderItem ?? noRow}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
+          ListFooterComponent={<ListEnd excessHeight={excessHeight} footer={isLoad ? showText : null} />}
+        />
         <RefreshIndicator top={top} refreshing={refreshing} pull={this.pull} />
       </View>
     );
   }
+}
+
+const NO_ROWS: readonly never[] = [];
+const noRow = (): null => null;
+
+/** Below the rows: the spacer of a short chapter, then the next-chapter footer while it shows. */
+function ListEnd({ excessHeight, footer }: { excessHeight: number; footer: string | null }): ReactElement {
+  return (
+    <>
+      {excessHeight > 0 ? <View style={{ height: excessHeight }} /> : null}
+      {footer !== null ? (
+        <View testID="next-chapter-footer" style={[styles.footer, { width: Dimensions.get('window').width }]}>
+          <Text style={styles.footerText}>{footer}</Text>
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 /** The refresh indicator: it follows a pull down and spins while the holder refreshes. */

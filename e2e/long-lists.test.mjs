@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startHarness } from './harness.mjs';
+import { loginAsTeacher, until } from './steps.mjs';
+
+const CHAPTER_COURSES = 600;
+
+/** The name of the last course of the chapter's last section. @param {import('./harness.mjs').Harness} harness */
+function lastCourseName(harness) {
+  const courses = harness.standin.api.state.tree.courses.filter((/** @type {{ section_id: number }} */ c) => c.section_id === 237005);
+  return /** @type {string} */ (courses.at(-1).zy_name);
+}
+
+/** How many course cells the page holds now. @param {import('./harness.mjs').Phone} phone */
+function cellsDrawn(phone) {
+  return phone.app.locator('[data-testid^="course-node-"]').count();
+}
+
+/**
+ * Flings the shown list to its end, again while the list grows, until `done` holds.
+ * @param {import('./harness.mjs').Phone} phone @param {() => Promise<boolean>} done @param {string} what
+ */
+async function flingUntil(phone, done, what) {
+  await until(async () => {
+    if (await done()) return true;
+    await phone.appFrame().evaluate(() => {
+      const lists = [...document.querySelectorAll('[data-testid="drop-down-refresh"]')];
+      const list = /** @type {HTMLElement | undefined} */ (lists.findLast((node) => /** @type {HTMLElement} */ (node).offsetHeight > 0));
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    return false;
+  }, what, 10_000);
+}
+
+describe('long lists', () => {
+  /** @type {import('./harness.mjs').Harness} */
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+  });
+
+  // On iOS, where a list scrolled without a drag is not put back to the top.
+  it('a chapter of 600 courses draws the cells in view, and scrolling reaches its last course', async () => {
+    const phone = await loginAsTeacher(harness, {
+      os: 'ios',
+      setup: async () => assert.deepEqual(await harness.control('big-chapter', { courses: String(CHAPTER_COURSES) }), { ok: true, courses: CHAPTER_COURSES }),
+    });
+    const { app } = phone;
+    try {
+      await app.getByTestId('course-node-50001').waitFor({ timeout: 10_000 });
+      const sectionLists = (await harness.logSince(0)).filter((e) => e.path === '/vxlo/getShareZyList');
+      assert.deepEqual(sectionLists.map((e) => e.fields.nid), ['237001', '237002', '237003', '237004', '237005']);
+      assert.ok((await cellsDrawn(phone)) < CHAPTER_COURSES / 3, `only the cells near the view are drawn: ${await cellsDrawn(phone)}`);
+
+      const last = app.getByTestId('section-title').filter({ hasText: '本章复习' });
+      await flingUntil(phone, async () => (await last.count()) > 0, 'the last section in view');
+      const lastName = lastCourseName(harness);
+      const lastCourse = app.locator('[data-testid^="course-node-"]').filter({ hasText: lastName });
+      await flingUntil(phone, async () => (await lastCourse.count()) > 0, 'the last course in view');
+      assert.ok((await cellsDrawn(phone)) < CHAPTER_COURSES / 2, `cells far above were let go: ${await cellsDrawn(phone)}`);
+
+      // A tap on a cell drawn late still opens its lesson.
+      await lastCourse.tap();
+      const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetail').textContent()) ?? '{}');
+      assert.equal(params.section_id, 237005);
+      assert.equal(params.courseName, lastName);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a search with hundreds of results draws the cells in view and scrolls to the last', async () => {
+    const phone = await loginAsTeacher(harness, {
+      os: 'android',
+      setup: async () => void (await harness.control('big-chapter', { courses: String(CHAPTER_COURSES) })),
+    });
+    const { app } = phone;
+    try {
+      await app.getByTestId('course-node-50001').waitFor({ timeout: 10_000 });
+      await app.getByTestId('kecheng-search').tap();
+      const search = app.getByTestId('search-page');
+      await search.getByTestId('search-input').fill('课');
+      await search.locator('[data-testid^="course-node-"]').first().waitFor();
+      const asked = (await harness.paths()).filter((p) => p === '/vxlo/getShareZyList');
+      const found = (await harness.logSince(0)).filter((e) => e.path === '/vxlo/getShareZyList' && e.fields.nid === '236949');
+      assert.deepEqual(found.map((e) => e.fields.keyword), ['课']);
+      assert.equal(asked.length, 6, 'five sections, then one search');
+      assert.ok((await cellsDrawn(phone)) < 200, `only the cells near the view are drawn: ${await cellsDrawn(phone)}`);
+      const lastHit = search.locator('[data-testid^="course-node-"]').filter({ hasText: lastCourseName(harness) });
+      await flingUntil(phone, async () => (await lastHit.count()) > 0, 'the last result in view');
+    } finally {
+      await phone.close();
+    }
+  });
+});
