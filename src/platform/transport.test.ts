@@ -34,6 +34,32 @@ describe('sendRequest', () => {
     await expect(sendRequest({ url: 'http://srv.test/p', method: 'GET', headers: {} })).resolves.toBe('{"info":"坏了"}');
   });
 
+  it('gives up after its time without a whole answer, and keeps no timer after an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(
+        (_url, init) =>
+          new Promise((_done, fail) => {
+            init?.signal?.addEventListener('abort', () => fail(init.signal?.reason));
+          }),
+      );
+      const outcome = vi.fn();
+      sendRequest({ url: 'http://srv.test/p', method: 'GET', headers: {}, timeoutMs: 15_000 }).catch((error: unknown) =>
+        outcome((error as Error).name),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith('TimeoutError');
+
+      fetchMock.mockResolvedValue(new Response('{}'));
+      await sendRequest({ url: 'http://srv.test/p', method: 'GET', headers: {}, timeoutMs: 15_000 });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('rejects when no answer arrives', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(sendRequest({ url: 'http://srv.test/p', method: 'GET', headers: {} })).rejects.toThrow('Failed to fetch');

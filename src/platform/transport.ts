@@ -5,6 +5,8 @@ export interface TransportRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** How long (ms) to wait for the answer before giving up, as a phone's HTTP stack does; none: no limit. */
+  timeoutMs?: number;
 }
 
 // A browser refuses to let a page set these; it sends its own User-Agent and the cookies of its jar.
@@ -18,16 +20,25 @@ function settableHeaders(headers: Record<string, string>): Record<string, string
 
 /**
  * Sends a request with the browser's cookie jar and resolves with the response body as text,
- * whatever the status; rejects when no answer arrives.
+ * whatever the status; rejects when no answer arrives, or when the whole answer has not arrived
+ * within `timeoutMs`.
  */
 export async function sendRequest(request: TransportRequest): Promise<string> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: settableHeaders(request.headers),
-    body: request.body,
-    credentials: 'include',
-  });
-  return response.text();
+  const { timeoutMs } = request;
+  const abort = timeoutMs === undefined ? null : new AbortController();
+  const timer = abort ? setTimeout(() => abort.abort(new DOMException('no answer in time', 'TimeoutError')), timeoutMs) : null;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: settableHeaders(request.headers),
+      body: request.body,
+      credentials: 'include',
+      ...(abort ? { signal: abort.signal } : {}),
+    });
+    return await response.text();
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
 }
 
 /** The head of an outside web API's answer: its status, and its body read only when asked for. */

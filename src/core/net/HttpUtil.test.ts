@@ -43,6 +43,7 @@ describe('wire form', () => {
       url: 'http://srv.test/p?a=1&b=two%20words&c=true&d=undefined&e=null&f=0.5&',
       method: 'GET',
       headers: { 'User-Agent': 'vxlo' },
+      timeoutMs: 15_000,
     });
   });
 
@@ -58,6 +59,7 @@ describe('wire form', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', 'User-Agent': 'vxlo' },
       body: 'a=1&b=true&',
+      timeoutMs: 15_000,
     });
   });
 

@@ -16,19 +16,22 @@ export interface FormRequest {
 }
 
 const USER_AGENT = 'vxlo';
+/** A request without its whole answer after this long (ms) has failed, as a phone's HTTP stack gives up. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const FAILURE_LOG = '接口请求出错!!!!!!!!!!!!';
 
 function wireRequest(request: FormRequest): TransportRequest {
   const fields = encodeFields(request.params);
   if (request.method === 'GET') {
-    return { url: `${request.url}?${fields}`, method: 'GET', headers: { 'User-Agent': USER_AGENT } };
+    return { url: `${request.url}?${fields}`, method: 'GET', headers: { 'User-Agent': USER_AGENT }, timeoutMs: REQUEST_TIMEOUT_MS };
   }
   return {
     url: request.url,
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE, 'User-Agent': USER_AGENT, ...request.postHeaders },
     body: fields,
+    timeoutMs: REQUEST_TIMEOUT_MS,
   };
 }
 
