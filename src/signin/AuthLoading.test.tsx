@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppRoute } from '../core/shell/AppNavigation';
+import { ScreenNavigation, type AppRoute } from '../core/shell/AppNavigation';
 import { testNavigation } from '../core/shell/testNavigation';
 import { WebOpener } from '../core/shell/WebOpener';
 import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
@@ -180,6 +180,30 @@ describe('start page: leaving', () => {
     await advance(1);
     expect(nav.navigate.mock.calls).toEqual([['Main']]);
     expect(StaticResource.strQQOrWXLogin).toBe('false');
+  });
+
+  it('a promotion slower than the countdown: the page leaves at 5 000 ms and the splash goes with it', async () => {
+    const nav = await start();
+    await advance(4999);
+    expect(hides()).toBe(0);
+    await advance(1);
+    expect(nav.navigate.mock.calls).toEqual([['Login']]);
+    expect(hides()).toBe(1);
+  });
+
+  it('the partner edition keeps the splash up until the first screen after it is drawn', async () => {
+    const showScreen = () =>
+      new ScreenNavigation({ isFocused: () => true } as unknown as ConstructorParameters<typeof ScreenNavigation>[0]).mounted();
+    // Start pages of earlier tests still wait for a screen: one is shown before this one starts.
+    showScreen();
+    await start({ edition: 'partner_tsr' });
+    await advance(200);
+    expect(hides()).toBe(0);
+    // The course screen mounts, focused, once its code has arrived.
+    showScreen();
+    expect(hides()).toBe(1);
+    showScreen();
+    expect(hides()).toBe(1);
   });
 });
 

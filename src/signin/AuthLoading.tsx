@@ -6,7 +6,7 @@ import { Dimensions, Image, ImageBackground, Pressable, StyleSheet, Text, Toucha
 import { BaseConfig } from '../core/config/BaseConfig';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import type { ApiReply } from '../core/net/ApiReply';
-import type { ScreenProps } from '../core/shell/AppNavigation';
+import { onNextScreenShown, type ScreenProps } from '../core/shell/AppNavigation';
 import { LinkAddress } from '../core/shell/LinkAddress';
 import { PROMOTION_TYPE, PromotionService, SPLASH_SHOW_TYPE, type Promotion } from '../core/shell/Promotion';
 import { WebOpener } from '../core/shell/WebOpener';
@@ -16,7 +16,7 @@ import { StorageUtil } from '../core/state/StorageUtil';
 import { HostBackKey } from '../platform/backKey';
 import { HostPlatform } from '../platform/HostPlatform';
 import { hideSplash } from '../platform/splash';
-import { isWebAddress } from '../platform/webView';
+import { isShownPage } from '../platform/webView';
 import { LoginService } from './login/LoginService';
 import { watchPromotionPageClose } from './promotionPageReturn';
 
@@ -52,6 +52,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
   /** Set by the first way of leaving; every later one does nothing. */
   private left = false;
   private mounted = false;
+  private splashHidden = false;
   private focusSubscription: { remove(): void } | null = null;
   private backSubscription: { remove(): void } | null = null;
 
@@ -119,12 +120,17 @@ export class AuthLoading extends Component<ScreenProps, State> {
     }
     this.dataList = promotions;
     if (this.mounted && !this.left) this.setState({ backImageUrl, contentImageUrl, showTimeButton: true });
-    hideSplash();
+    this.hideSplashScreen();
   }
 
-  /** Leaving without a promotion: as `gotoLoginOrMain`, and the splash screen goes. A late call only hides the splash. */
+  /** Leaving without a promotion, as `gotoLoginOrMain`; a late call does nothing. */
   private delayedExit(): void {
     this.leave();
+  }
+
+  private hideSplashScreen(): void {
+    if (this.splashHidden) return;
+    this.splashHidden = true;
     hideSplash();
   }
 
@@ -156,6 +162,10 @@ export class AuthLoading extends Component<ScreenProps, State> {
     this.stopTimerPropaganda();
     if (this.left) return;
     this.left = true;
+    // The splash never outlasts the page (a promotion that is slow or never comes included). The
+    // partner edition keeps it up until its first screen is drawn, as that screen loads its code first.
+    if (isPartner()) onNextScreenShown(() => this.hideSplashScreen());
+    else this.hideSplashScreen();
     LoginEvent.onLogin.invoke({ propagandaComplete: true });
     this.props.navigation.navigate(StaticResource.automaticLogin ? 'Main' : 'Login');
   }
@@ -189,7 +199,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
    */
   private openPage(url: string, title: string | undefined): void {
     // An address the opener refuses opens nothing, and the page goes on as if nothing was tapped.
-    if (!isWebAddress(url)) return;
+    if (!isShownPage(url)) return;
     StaticResource.otherAppState = true;
     if (!StaticResource.automaticLogin) {
       this.stopTimerPropaganda();

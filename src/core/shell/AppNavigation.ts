@@ -38,6 +38,17 @@ export interface ScreenProps<P extends RouteParams = RouteParams> {
 
 type LibraryNavigation = NavigationProp<ParamListBase>;
 
+/** Waiting for the next screen to be shown; each is called once. */
+const nextShownListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` once, when the next screen is shown: it has mounted (a lazy screen once its code
+ * has arrived) and come into focus, so it is drawn.
+ */
+export function onNextScreenShown(listener: () => void): void {
+  nextShownListeners.add(listener);
+}
+
 /** The navigation of the root navigator, found from any screen by walking up its parents. */
 export function rootOf(navigation: LibraryNavigation): NavigationRoot {
   let root = navigation;
@@ -120,6 +131,9 @@ export class ScreenNavigation implements AppNavigation {
     this.focusDelivered = true;
     this.emit('willFocus');
     this.emit('focus');
+    const waiting = [...nextShownListeners];
+    nextShownListeners.clear();
+    for (const listener of waiting) listener();
   }
 
   private emit(event: ScreenEvent): void {
