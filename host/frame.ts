@@ -1,6 +1,7 @@
 // The phone frame: its screen size follows the device setting and the rotation. The status-bar
 // strip sits over the app on iOS, and on Android over it when the bar is translucent and above it
 // otherwise, as the two systems draw it. Brightness dims or lightens the whole screen.
+import { iosPortraitHasNotch } from '../src/platform/deviceKind';
 import type { HostState } from './state';
 
 /** The brightness a phone starts with; the screen is drawn unfiltered at this level. */
@@ -12,10 +13,16 @@ export function statusBarHeight(state: HostState): number {
   return 24;
 }
 
-/** A tall screen (height at least about twice the width, or 812 and more) has a notch. */
+/**
+ * Whether the phone has a notch: on iOS by the app's own rule for its portrait size; on Android a tall
+ * screen (height at least about twice the width, or 812 and more).
+ */
 export function hasNotch(state: HostState): boolean {
   const { width, height } = state.launch.device;
-  return Math.max(width, height) >= 2 * Math.min(width, height) - 1 || Math.max(width, height) >= 812;
+  const short = Math.min(width, height);
+  const long = Math.max(width, height);
+  if (state.launch.os === 'ios') return iosPortraitHasNotch(short, long);
+  return long >= 2 * short - 1 || long >= 812;
 }
 
 export function screenSize(state: HostState): { width: number; height: number } {

@@ -1,12 +1,12 @@
 import { testLaunch } from '../src/platform/testLaunch';
-import { appTop, brightnessFilter } from './frame';
+import { appTop, brightnessFilter, statusBarHeight } from './frame';
 import { parseHostOptions } from './launchOptions';
 import type { HostState } from './state';
 import { applyStatusBarChange, forceStatusBarText, initialStatusBar } from './statusBar';
 
-function phone(os: 'android' | 'ios'): HostState {
+function phone(os: 'android' | 'ios', device = { width: 375, height: 812 }): HostState {
   return {
-    launch: testLaunch({ os }),
+    launch: testLaunch({ os, device }),
     options: parseHostOptions(''),
     network: 'wifi',
     appState: 'active',
@@ -23,6 +23,17 @@ function phone(os: 'android' | 'ios'): HostState {
 }
 
 describe('the status-bar strip', () => {
+  it.each([
+    [375, 667, 20],
+    [375, 812, 44],
+    [390, 844, 44],
+    [414, 896, 44],
+    [428, 926, 44],
+    [768, 1024, 20],
+  ])('on an iOS device %i by %i is %i high, as the app keeps clear of it', (width, height, expected) => {
+    expect(statusBarHeight(phone('ios', { width, height }))).toBe(expected);
+  });
+
   it('on Android takes colour and translucency, and then draws the app under the bar', () => {
     const state = phone('android');
     expect(appTop(state)).toBe(24);

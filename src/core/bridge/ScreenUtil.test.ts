@@ -20,7 +20,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('ScreenUtil notch rules', () => {
   it.each([
     ['375 by 812', { width: 375, height: 812 }, {}, [44, 34, true]],
+    ['390 by 844', { width: 390, height: 844 }, {}, [44, 34, true]],
     ['414 by 896', { width: 414, height: 896 }, {}, [44, 34, true]],
+    ['428 by 926', { width: 428, height: 926 }, {}, [44, 34, true]],
     ['375 by 667', { width: 375, height: 667 }, {}, [20, 0, false]],
     ['812 by 375 (started in landscape)', { width: 812, height: 375 }, {}, [20, 0, false]],
     ['an iPad', { width: 375, height: 812 }, { device: { width: 768, height: 1024 } }, [20, 0, false]],

@@ -1,6 +1,6 @@
 // Device metrics for layout (safe areas, the notch) and the status bar's look.
 import { Dimensions } from 'react-native';
-import { DeviceKind } from '../../platform/deviceKind';
+import { DeviceKind, iosPortraitHasNotch } from '../../platform/deviceKind';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { HostStatusBar, type StatusBarChange } from '../../platform/statusBar';
 import { AndroidNative } from './AndroidNative';
@@ -17,17 +17,12 @@ export interface StatusBarStyle {
 }
 
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
-// Portrait window sizes of the iPhones with a notch.
-const NOTCH_WINDOWS = [
-  { width: 375, height: 812 },
-  { width: 414, height: 896 },
-];
 
-/** The iOS rule: an iPhone (no iPad, no TV) whose portrait window has a notch screen's size. */
+/** The iOS rule: an iPhone (no iPad, no TV) whose portrait window is a notch screen's, 812 high or more. */
 function iosWindowHasNotch(): boolean {
   if (DeviceKind.isPad || DeviceKind.isTV) return false;
   const { width, height } = Dimensions.get('window');
-  return NOTCH_WINDOWS.some((size) => size.width === width && size.height === height);
+  return iosPortraitHasNotch(width, height);
 }
 
 /** The host's answer to "android-has-notch": a JSON text whose `has`, when present, is the flag. */
