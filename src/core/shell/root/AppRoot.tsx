@@ -19,7 +19,7 @@ import { BlackModal } from '../../ui/BlackModal';
 import { ShareModal } from '../../ui/ShareModal';
 import { NavigationService } from '../NavigationService';
 import { RootNavigator } from '../RootNavigator';
-import { deepestRouteName, type RouteStateLike } from './deepestRoute';
+import { screenChangeReporter, type RouteStateLike } from './deepestRoute';
 import { GuangGaoModal, UpdateModal } from './PendingOverlays';
 import { firstRunFlag, onConnectionChange, onInstallAnswer, onPartnerAnswer } from './rootRules';
 import { onUsageAppState, startUpdateCheck } from './startupHooks';
@@ -74,10 +74,13 @@ export class AppRoot extends Component {
     onUsageAppState(state);
   }
 
-  private readonly onNavigationChange = (state: NavigationState | undefined): void => {
-    const name = deepestRouteName(state as RouteStateLike | undefined);
-    if (isPartnerTsr() || !this.guangGao || name === undefined) return;
+  private readonly reportScreenChange = screenChangeReporter((name) => {
+    if (isPartnerTsr() || !this.guangGao) return;
     this.guangGao.screenChange(name);
+  });
+
+  private readonly onNavigationChange = (state: NavigationState | undefined): void => {
+    this.reportScreenChange(state as RouteStateLike | undefined);
   };
 
   private readonly setNavigator = (navigator: NavigationContainerRef<ParamListBase> | null): void => {

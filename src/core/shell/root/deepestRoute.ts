@@ -18,3 +18,18 @@ export function deepestRouteName(state: RouteStateLike | undefined): string | un
   }
   return name;
 }
+
+/**
+ * Turns navigation states into screen-change reports: `report` gets the deepest route's name once
+ * per change of it. Opening a nested navigator changes the state twice with the same deepest route
+ * (the navigator, then its first screen), which counts as one change.
+ */
+export function screenChangeReporter(report: (name: string) => void): (state: RouteStateLike | undefined) => void {
+  let last: string | undefined;
+  return (state) => {
+    const name = deepestRouteName(state);
+    if (name === undefined || name === last) return;
+    last = name;
+    report(name);
+  };
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testLaunch } from '../../../platform/testLaunch';
 import { StaticResource } from '../../state/StaticResource';
-import { deepestRouteName } from './deepestRoute';
+import { deepestRouteName, screenChangeReporter } from './deepestRoute';
 import { firstRunFlag, onConnectionChange, onInstallAnswer, onPartnerAnswer, TSR_FAIL_TEXT } from './rootRules';
 
 const login = () => ({ doLogin: vi.fn(), loginTSR: vi.fn() });
@@ -110,6 +110,18 @@ describe('start-up helpers', () => {
     };
     expect(deepestRouteName(state)).toBe('KeChengDetail');
     expect(deepestRouteName(undefined)).toBeUndefined();
+  });
+
+  it('reports each change of the screen shown once', () => {
+    const screens = (names: (string | undefined)[]) => {
+      const reported: string[] = [];
+      const change = screenChangeReporter((name) => reported.push(name));
+      for (const name of names) change(name === undefined ? undefined : { index: 0, routes: [{ name: 'Main', state: { routes: [{ name }] } }] });
+      return reported;
+    };
+    // Opening the lesson stack: the stack's state, then its first screen's, both end on the lesson.
+    expect(screens(['KeCheng', 'KeChengDetail', 'KeChengDetail', 'KeCheng'])).toEqual(['KeCheng', 'KeChengDetail', 'KeCheng']);
+    expect(screens([undefined, 'Web', undefined, 'Web', 'SearchPage'])).toEqual(['Web', 'SearchPage']);
   });
 
   it.each([
