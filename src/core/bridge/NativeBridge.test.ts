@@ -32,6 +32,17 @@ describe('NativeBridge.send', () => {
     host.answer('android-enable-back-button');
     expect(callback.mock.calls).toEqual([['cancel', '']]);
   });
+
+  it.each(['toast', 'open-x5', 'set-soft-input-mode', 'wx-share-session', 'start-unity-player'])(
+    'keeps no answer callback for "%s", which the host never answers',
+    (type) => {
+      const host = testHost();
+      const callback = vi.fn();
+      NativeBridge.send({ type, data: {}, callback });
+      host.answer(type, 'success');
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('NativeBridge.onReceiveNativeMessage', () => {

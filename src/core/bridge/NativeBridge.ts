@@ -17,7 +17,23 @@ export interface NativeMessage {
   data: unknown;
 }
 
-function doNothing(): void {}
+/**
+ * The message types the host answers. The others are never answered, so no answer callback is kept
+ * for them: a table of callbacks waiting for answers that never come would grow with every toast.
+ */
+const ANSWERED_TYPES: ReadonlySet<string> = new Set([
+  'get-user-tsr',
+  'android-has-notch',
+  'hw-upload',
+  'qq-login',
+  'qq-get-user-info',
+  'wx-login',
+  'check-install',
+  'get-qr-code',
+  'get-brightness',
+  'get-media-volume',
+  'request-permissions',
+]);
 
 function parsed(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -33,11 +49,14 @@ export class NativeBridge {
   static readonly onReceiveNativeMessage = new EventDispatcher<NativeMessage>();
   private static listening = false;
 
-  /** Sends `message`; data null or absent travels as no data, anything else as its JSON text. */
+  /**
+   * Sends `message`; data null or absent travels as no data, anything else as its JSON text. Only a
+   * type that is answered waits for its answer.
+   */
   static send(message?: HostMessage | null): void {
     if (!message) return;
     const data = message.data === null || message.data === undefined ? undefined : JSON.stringify(message.data);
-    sendToHost(message.type, data, message.callback ?? doNothing);
+    sendToHost(message.type, data, ANSWERED_TYPES.has(message.type) ? message.callback : undefined);
   }
 
   /** Subscribes, once for the life of the app, to the host's "from-native-message" event. */
