@@ -1,13 +1,14 @@
 // "open-x5": the host's own web view, a screen over the app showing the page with its title and a
 // close control (a floating one in full screen). A page that posts "backClick" closes it, and so
-// does the back key. Only http and https pages are opened.
+// does the back key. Only http and https pages of other origins than the device page's are opened.
+import { isOutsidePage } from '../src/platform/outsidePage';
 import { button, element, hostScreen } from './dom';
-import { field, isWebAddress, textField, type MessageContext } from './message';
+import { field, textField, type MessageContext } from './message';
 
 export function openWebView(context: MessageContext): void {
   const url = textField(context.data, 'url');
-  if (!isWebAddress(url)) {
-    console.log('web view: not an http or https address, nothing opened');
+  if (!isOutsidePage(url, window.location.origin)) {
+    console.log('web view: not an http or https page of another origin, nothing opened');
     return;
   }
   const frame = element('iframe', '', 'host-webview-frame');

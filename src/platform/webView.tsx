@@ -2,6 +2,7 @@
 // text to its parent window; a message counts only when it comes from this view's own frame.
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isOutsidePage } from './outsidePage';
 
 export interface WebViewProps {
   /** The page's address; an empty address shows an empty page. */
@@ -13,16 +14,16 @@ export interface WebViewProps {
   /** Load progress from 0 to 1. */
   onLoadProgress?: (progress: number) => void;
   onLoadEnd?: () => void;
-  /** The page could not be loaded: no answer, or an address that is not http or https. */
+  /** The page could not be loaded: no answer, or an address that is not an outside http or https page. */
   onError?: (description: string) => void;
   /** Shows a loading indicator until the first load has ended. */
   startInLoadingState?: boolean;
   testID?: string;
 }
 
-/** Only plain and secure web addresses are shown; any other scheme could run in the app's origin. */
-export function isWebAddress(uri: string): boolean {
-  return /^https?:\/\//i.test(uri);
+/** Whether the web view shows this address: an http or https page of another origin than the app's. */
+export function isShownPage(uri: string): boolean {
+  return isOutsidePage(uri, window.location.origin);
 }
 
 // The page runs its scripts and keeps its own storage in its own origin, may ask for the location,
@@ -58,13 +59,13 @@ export function WebView(props: WebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const shown = uri !== '' && isWebAddress(uri);
+  const shown = uri !== '' && isShownPage(uri);
 
   useEffect(() => {
     if (uri === '') return undefined;
-    if (!isWebAddress(uri)) {
-      console.log('web view: not an http or https address, nothing is loaded');
-      latest.current.onError?.('not an http or https address');
+    if (!isShownPage(uri)) {
+      console.log('web view: not an http or https page of another origin, nothing is loaded');
+      latest.current.onError?.('not an http or https page of another origin');
       return undefined;
     }
     let current = true;

@@ -62,6 +62,8 @@ describe('WebOpener.open', () => {
     ['data:text/html,<b>x</b>', 'data:'],
     ['/korvane_yy/html/page.html', 'no scheme'],
     [' http://s.test/', ' http:'],
+    // The app's own origin: a page there would run with the app's storage.
+    [`${window.location.origin}/app.html`, 'http:'],
   ])('opens nothing for %j and logs only its scheme', (url, logged) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     for (const os of ['android', 'ios'] as const) {

@@ -3,7 +3,7 @@
 // screen elsewhere.
 import { HostPlatform } from '../../platform/HostPlatform';
 import { getLaunchSettings } from '../../platform/launchSettings';
-import { isWebAddress } from '../../platform/webView';
+import { isShownPage } from '../../platform/webView';
 import { NativeBridge } from '../bridge/NativeBridge';
 import { NavigationService } from './NavigationService';
 
@@ -50,14 +50,15 @@ export class WebOpener {
   }
 
   /**
-   * Opens the page; never fails. Only http and https addresses are opened: any other scheme (such as
-   * javascript: or file:) opens nothing and is logged by its scheme alone.
+   * Opens the page; never fails. Only http and https pages of other origins than the app's are
+   * opened: any other scheme (such as javascript: or file:), or a page of the app's own origin, opens
+   * nothing and is logged by its scheme alone.
    */
   static open(request?: WebPageRequest): void {
     const options = WebOpener.withDefaults(request);
-    if (typeof options.url !== 'string' || !isWebAddress(options.url)) {
+    if (typeof options.url !== 'string' || !isShownPage(options.url)) {
       const scheme = typeof options.url === 'string' ? /^[^:/?#]{0,20}:/.exec(options.url)?.[0] ?? 'no scheme' : typeof options.url;
-      console.log(`WebOpener: not an http or https address (${scheme}), nothing opened`);
+      console.log(`WebOpener: not an http or https page of another origin (${scheme}), nothing opened`);
       return;
     }
     if (options.isShare) {

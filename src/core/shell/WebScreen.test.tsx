@@ -126,10 +126,13 @@ describe('Web screen', () => {
     expect(callBack).toHaveBeenCalledTimes(1);
   });
 
-  it('loads no address that is not http or https', async () => {
+  it.each([
+    ['not http or https', 'javascript:alert(1)'],
+    ["of the app's own origin", `${window.location.origin}/app.html`],
+  ])('loads no address %s', async (_case, url) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fake = fakeNavigation();
-    render(<WebScreen navigation={fake.navigation as AppNavigation} route={route({ url: 'javascript:alert(1)' })} />);
+    render(<WebScreen navigation={fake.navigation as AppNavigation} route={route({ url })} />);
     await screen.findByTestId('web-load-error');
     expect(document.querySelector('iframe')).toBeNull();
     expect(toasts()).toEqual([LOAD_FAILED_TEXT]);
