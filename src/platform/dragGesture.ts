@@ -45,6 +45,9 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
 
   // The list itself keeps the overscroll, so that a pull at the top does not move the page around it.
   node.style.overscrollBehaviorY = 'contain';
+  // A mouse drag scrolls the list, as a finger does, and selects no text on the way.
+  node.style.userSelect = 'none';
+  node.style.setProperty('-webkit-user-select', 'none');
 
   const begin = (y: number): void => {
     drag = { topY: node.scrollTop <= 0 ? y : null, lastY: y, began: false, pull: 0 };
@@ -88,9 +91,10 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
   };
 
   const onPointerDown = (event: PointerEvent): void => {
+    // A new press of any kind is a tap of its own: what an earlier drag suppressed is over.
+    suppressClick = false;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
     mouseStart = { y: event.clientY, scrollTop: node.scrollTop, pointerId: event.pointerId };
-    suppressClick = false;
   };
   const onPointerMove = (event: PointerEvent): void => {
     if (!mouseStart || event.pointerId !== mouseStart.pointerId) return;
@@ -113,6 +117,11 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
     mouseStart = null;
     if (node.hasPointerCapture?.(event.pointerId)) node.releasePointerCapture(event.pointerId);
     end();
+  };
+  // A drag the browser took over (a native drag of a picture, say) ends without a click to swallow.
+  const onPointerCancel = (event: PointerEvent): void => {
+    onPointerUp(event);
+    suppressClick = false;
   };
   // A mouse drag over a row must not also tap the row.
   const onClickCapture = (event: MouseEvent): void => {
@@ -144,7 +153,7 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
   node.addEventListener('pointerdown', onPointerDown);
   node.addEventListener('pointermove', onPointerMove);
   node.addEventListener('pointerup', onPointerUp);
-  node.addEventListener('pointercancel', onPointerUp);
+  node.addEventListener('pointercancel', onPointerCancel);
   node.addEventListener('click', onClickCapture, true);
   node.addEventListener('wheel', onWheel, passive);
 
@@ -157,7 +166,7 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
     node.removeEventListener('pointerdown', onPointerDown);
     node.removeEventListener('pointermove', onPointerMove);
     node.removeEventListener('pointerup', onPointerUp);
-    node.removeEventListener('pointercancel', onPointerUp);
+    node.removeEventListener('pointercancel', onPointerCancel);
     node.removeEventListener('click', onClickCapture, true);
     node.removeEventListener('wheel', onWheel);
   };
