@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { aliases, defines, extensions } from './vite.shared';
+import { aliases, defines, extensions } from './vite.shared.ts';
 
 /**
  * The app page waits for its launch record before it imports the app's main code; a module preload

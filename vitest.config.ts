@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { aliases, defines, extensions } from './vite.shared';
+import { aliases, defines, extensions } from './vite.shared.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { aliases, defines, extensions } from '../../vite.shared';
+import { aliases, defines, extensions } from '../../vite.shared.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
