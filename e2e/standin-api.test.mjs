@@ -322,3 +322,38 @@ describe('the installer packages', () => {
     assert.equal((await control('installer-list', { profile: 'nonsense' })).ok, false);
   });
 });
+
+describe('the test controls', () => {
+  const bad = [
+    ['a knob that is not JSON', 'knob', { knob: 'notjson' }],
+    ['a knob that is not an object', 'knob', { knob: '5' }],
+    ['a knob without a path', 'knob', { knob: '{"delay":10}' }],
+    ['a knob whose delay is not a number', 'knob', { knob: '{"path":"/korvane_yy/login/doLogin","delay":"slow"}' }],
+    ['a knob failing with no HTTP status', 'knob', { knob: '{"path":"/korvane_yy/login/doLogin","fail":{"status":99999}}' }],
+    ['a promotion list that is not JSON', 'promotion', { type: '0', list: '[1,' }],
+    ['a promotion list that is not a list', 'promotion', { type: '0', list: '{}' }],
+  ];
+  for (const [label, name, fields] of bad) {
+    it(`answers ${label} with 400 and a reason, and goes on serving`, async () => {
+      const response = await fetch(`${standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`);
+      assert.equal(response.status, 400);
+      const answer = await response.json();
+      assert.equal(answer.ok, false);
+      assert.ok(typeof answer.error === 'string' && answer.error.length > 0);
+      const { body } = await login('t_wang', 'abc123');
+      assert.equal(body.success, true);
+    });
+  }
+
+  it('answers a body that cannot be read with 400', async () => {
+    const response = await fetch(`${standin.appOrigin}/__standin/knob`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
+    assert.equal(response.status, 400);
+    assert.equal((await login('t_wang', 'abc123')).body.success, true);
+  });
+
+  it('still takes a good knob after bad ones', async () => {
+    await control('knob', { knob: 'notjson' });
+    assert.deepEqual(await control('knob', { knob: JSON.stringify({ path: '/korvane_yy/login/doLogin', expiredLogin: true, times: 1 }) }), { ok: true });
+    assert.deepEqual((await call('/login/doLogin', { user: 't_wang', pwd: 'abc123' }, { post: true })).body, { status: '0' });
+  });
+});

@@ -5,7 +5,8 @@ import http from 'node:http';
 import { Readable } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { Knobs } from './knobs.mjs';
+import { BadControlInput, jsonField } from './controlInput.mjs';
+import { checkedKnob, Knobs } from './knobs.mjs';
 import { Raw, Router } from './router.mjs';
 import { createSeed } from './seed/index.mjs';
 import { families } from './endpoints/index.mjs';
@@ -164,28 +165,40 @@ export async function startStandin(options = {}) {
     const path = url.pathname;
     if (path.startsWith('/__standin/')) {
       const name = path.slice('/__standin/'.length);
-      const fields = await readFields(req, url).catch(() => ({}));
+      const json = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
       /** @type {unknown} */
       let answer;
-      if (name === 'log') answer = log;
-      else if (name === 'reset') {
-        log = [];
-        knobs.clear();
-        state = createSeed();
-        answer = { ok: true };
-      } else if (name === 'knob') {
-        const body = JSON.parse(fields.knob ?? '{}');
-        if (body.clear) knobs.clear();
-        else knobs.set(body);
-        answer = { ok: true };
-      } else if (name === 'state') answer = state;
-      else if (controls.has(name)) answer = await controls.get(name)?.(req, fields);
-      else {
-        res.writeHead(404);
-        res.end();
+      try {
+        const fields = await readFields(req, url).catch(() => {
+          throw new BadControlInput('the request body cannot be read');
+        });
+        if (name === 'log') answer = log;
+        else if (name === 'reset') {
+          log = [];
+          knobs.clear();
+          state = createSeed();
+          answer = { ok: true };
+        } else if (name === 'knob') {
+          const body = jsonField(fields, 'knob', {});
+          if (body !== null && typeof body === 'object' && body.clear === true) knobs.clear();
+          else knobs.set(checkedKnob(body));
+          answer = { ok: true };
+        } else if (name === 'state') answer = state;
+        else if (controls.has(name)) answer = await controls.get(name)?.(req, fields);
+        else {
+          res.writeHead(404);
+          res.end();
+          return;
+        }
+      } catch (error) {
+        // A control never takes the stand-in down: bad input is the caller's, anything else is ours.
+        const bad = error instanceof BadControlInput;
+        if (!bad) console.error('stand-in control failed', name, error);
+        res.writeHead(bad ? 400 : 500, json);
+        res.end(JSON.stringify({ ok: false, error: bad ? error.message : 'the control failed' }));
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(200, json);
       res.end(JSON.stringify(answer ?? null));
       return;
     }

@@ -4,6 +4,7 @@
 // student's holds one row per homework published to one of their classes whose start has come.
 // Delete and withdraw act only on the cookie's teacher's own homework.
 import { parseTime, serverNow, setServerNow } from '../clock.mjs';
+import { BadControlInput } from '../controlInput.mjs';
 import { cookiePerson } from './login.mjs';
 import { fail, pageOf, same } from './lookup.mjs';
 import { classIdsOfStudent, findHomework, HOMEWORK_ROOT, newestFirst, publicationsOf, publishState } from './teachingData.mjs';
@@ -124,7 +125,8 @@ export function register(api) {
   // it only tells the time.
   api.controls.set('clock', (_req, fields) => {
     const now = Number(fields.now);
-    if (fields.now !== undefined && Number.isFinite(now)) setServerNow(api.state, now);
+    if (fields.now !== undefined && !Number.isFinite(now)) throw new BadControlInput('now is a time in ms');
+    if (fields.now !== undefined) setServerNow(api.state, now);
     return { now: serverNow(api.state) };
   });
 }

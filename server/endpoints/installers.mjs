@@ -1,5 +1,6 @@
 // The installer package list and the packages themselves: each package is a dummy file of fixed
 // bytes, served with its length, as a download server would.
+import { BadControlInput } from '../controlInput.mjs';
 import { INSTALLER_PROFILES } from '../seed/installers.mjs';
 import { Raw } from '../router.mjs';
 
@@ -39,7 +40,7 @@ export function register(api) {
   // Tests choose the list: /__standin/installer-list?profile=own&version=3.8 (see the seed's profiles).
   api.controls.set('installer-list', (_req, fields) => {
     const profile = fields.profile ?? '';
-    if (!Object.hasOwn(INSTALLER_PROFILES, profile)) return { ok: false, reason: `no profile "${profile}"` };
+    if (!Object.hasOwn(INSTALLER_PROFILES, profile)) throw new BadControlInput(`no profile "${profile}"`);
     api.state.installers = INSTALLER_PROFILES[profile](fields.version ?? '3.7.8');
     return { ok: true };
   });

@@ -1,4 +1,5 @@
 // Promotions: the start page's splash promotion (`promotion_type` 0) and the popup's (1).
+import { BadControlInput, jsonField } from '../controlInput.mjs';
 import { withLink } from './lookup.mjs';
 
 /** @param {import('./lookup.mjs').Api} api */
@@ -11,8 +12,8 @@ export function register(api) {
 
   // Tests replace the promotions of a type: /__standin/promotion?type=0&list=[...] (a JSON array).
   api.controls.set('promotion', (_req, fields) => {
-    const list = JSON.parse(fields.list ?? '[]');
-    if (!Array.isArray(list)) return { ok: false };
+    const list = jsonField(fields, 'list', []);
+    if (!Array.isArray(list)) throw new BadControlInput('list is not a JSON array');
     api.state.promotions[fields.type ?? '0'] = list;
     return { ok: true };
   });
