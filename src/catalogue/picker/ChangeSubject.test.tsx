@@ -56,7 +56,8 @@ describe('subject picker', () => {
     expect(chapterQueries()).toEqual([{ edition_id: '1', grade_id: 2, stage_id: 5, subject_id: '8' }]);
     expect(screen.getByTestId('grade-name').textContent).toBe('八年级下');
     answerLast('/vxlo/getChapterSectionNodes', { success: true, structure_id_lists: [{ name: '声现象', id: 999 }] });
-    expect(StaticResource.chapterData).toEqual([{ name: '声现象', id: 999 }]);
+    // A list only browsed does not become the course tab's chapter list.
+    expect(StaticResource.chapterData).toEqual([]);
     expect(getComputedStyle(screen.getByTestId('chapter-node-999')).backgroundColor).toBe('rgb(229, 229, 229)');
   });
 
@@ -79,6 +80,21 @@ describe('subject picker', () => {
       '106499', '9', 11, '九年级上', '105915',
     ]);
     expect(server.only('/vxlo/savePersonSelectedNode').params).toMatchObject({ course_id: 236980, grade_id: 11, stage_scheme_id: '106499' });
+    expect(StaticResource.chapterData).toEqual([{ name: '走进化学世界', id: 236980 }]);
+  });
+
+  it('left without a pick after browsing another subject, keeps the course tab\'s chapter list', () => {
+    const tabChapters = [{ name: '机械运动', id: 236937 }, { name: '声现象', id: 236938 }];
+    StaticResource.chapterData = tabChapters;
+    openPicker();
+    answerLast('/vxlo/getGradeInfo', PHYSICS_GRADES);
+    answerLast('/vxlo/getChapterSectionNodes', PHYSICS_CHAPTERS);
+    fireEvent.click(screen.getByTestId('subject-tab-9'));
+    answerLast('/vxlo/getGradeInfo', CHEMISTRY_GRADES);
+    answerLast('/vxlo/getChapterSectionNodes', CHEMISTRY_CHAPTERS);
+    fireEvent.click(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(StaticResource.chapterData).toBe(tabChapters);
   });
 
   it('ignores a grade answer for a subject no longer chosen, and a pick from a list of another subject', () => {
@@ -108,7 +124,7 @@ describe('subject picker', () => {
     act(() => second.answer(CHEMISTRY_CHAPTERS));
     act(() => first.answer(PHYSICS_CHAPTERS));
     expect(screen.queryByTestId('chapter-node-236937')).toBeNull();
-    expect(StaticResource.chapterData).toEqual([{ name: '走进化学世界', id: 236980 }]);
+    expect(screen.getByTestId('chapter-node-236980')).toBeTruthy();
   });
 
   it('reloads the chapters of the same grade when the dialog closes without a choice', () => {

@@ -177,8 +177,11 @@ export class ChangeSubject extends PageBase<PageBaseProps<ChangeSubjectParams>, 
     }
   };
 
-  /** A chapter tapped in a list of the chosen stage, subject and grade becomes the selection. */
-  private pick = (chapter: ChapterNode, shown: ChapterQuery): void => {
+  /**
+   * A chapter tapped in a list of the chosen stage, subject and grade becomes the selection, and that
+   * list the chapters the course tab pages through.
+   */
+  private pick = (chapter: ChapterNode, shown: ChapterQuery, chapters: readonly ChapterNode[]): void => {
     const s = this.state;
     if (
       shown.stage_id !== s.stageId ||
@@ -196,6 +199,7 @@ export class ChangeSubject extends PageBase<PageBaseProps<ChangeSubjectParams>, 
       schemeId: s.selectedSchemeId,
       subjectName: s.selectedSubject_name,
     };
+    StaticResource.chapterData = [...chapters];
     writePick(selection, chapter);
     const page = this.props.route.params.page;
     if (typeof page === 'string' && page !== '') this.props.navigation.navigate(page, { isRefresh: true });

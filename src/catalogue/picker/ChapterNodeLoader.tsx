@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { StaticResource } from '../../core/state/StaticResource';
 import type { ChapterNode, Id } from '../../core/state/stateTypes';
 import { BaseComponent, type ComponentCallbackProps } from '../../core/ui/BaseComponent';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
@@ -13,8 +12,8 @@ export interface ChapterNodeLoaderProps extends ComponentCallbackProps {
   gradeId: Id;
   stageId: StageId;
   subject_id: Id;
-  /** A chapter was tapped; `shown` is the book whose list it was tapped in. */
-  clickNode: (chapter: ChapterNode, shown: ChapterQuery) => void;
+  /** A chapter was tapped; `shown` is the book whose list it was tapped in, `chapters` that list. */
+  clickNode: (chapter: ChapterNode, shown: ChapterQuery, chapters: readonly ChapterNode[]) => void;
 }
 
 type Shown =
@@ -29,7 +28,9 @@ interface ChapterNodeLoaderState {
 /**
  * Loads and shows the chapters of one book. It loads when created and again on every new set of
  * props, keeping what it shows until the answer; only the answer to its latest request is taken, so
- * the list shown and `StaticResource.chapterData` always belong to the book asked for last.
+ * the list shown always belongs to the book asked for last. The list becomes the course tab's
+ * chapter list only with a chapter picked from it: browsing a book that is not taken leaves the tab's
+ * next chapter as it was.
  */
 export class ChapterNodeLoader extends BaseComponent<ChapterNodeLoaderProps, ChapterNodeLoaderState> {
   private load = 0;
@@ -63,7 +64,6 @@ export class ChapterNodeLoader extends BaseComponent<ChapterNodeLoaderProps, Cha
         this.setState({ shown: { view: 'empty' } });
         return;
       }
-      StaticResource.chapterData = chapters;
       this.setState({ shown: chapters.length > 0 ? { view: 'list', chapters, query, load } : { view: 'empty' } });
     });
   }
@@ -80,7 +80,7 @@ export class ChapterNodeLoader extends BaseComponent<ChapterNodeLoaderProps, Cha
           <ChapterNodeList
             key={shown.load}
             chapterList={shown.chapters}
-            onClick={(chapter) => this.props.clickNode(chapter, shown.query)}
+            onClick={(chapter) => this.props.clickNode(chapter, shown.query, shown.chapters)}
           />
         );
     }
