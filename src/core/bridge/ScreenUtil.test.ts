@@ -15,6 +15,12 @@ async function load(launch: Partial<LaunchSettings>, window = { width: 375, heig
   return { host, ScreenUtil, metrics };
 }
 
+// The first fresh load transforms the whole bridge and the toolkit, which under a loaded machine can
+// outlast a test's time; done once here, the tests' own loads reuse that work.
+beforeAll(async () => {
+  await load({ os: 'ios' });
+}, 60_000);
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('ScreenUtil notch rules', () => {
