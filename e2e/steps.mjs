@@ -118,3 +118,35 @@ export async function pullDown(phone) {
   await hand.move(x, y, y + 200);
   await hand.touch('touchEnd');
 }
+
+/** The sections of the teacher's saved chapter "机械运动" and of the chapter after it, in the seed. */
+export const FIRST_CHAPTER_SECTIONS = ['长度和时间的测量', '运动的描述', '运动的快慢', '测量平均速度'];
+export const NEXT_CHAPTER_SECTIONS = ['声音的产生与传播', '声音的特性', '声的利用'];
+
+/** @param {import('playwright-core').FrameLocator} app */
+export function sectionTitles(app) {
+  return app.getByTestId('section-title').allTextContents();
+}
+
+/** @param {import('playwright-core').FrameLocator} app @param {string[]} titles */
+export async function sectionsShown(app, titles) {
+  await until(async () => JSON.stringify(await sectionTitles(app)) === JSON.stringify(titles), `the sections ${titles.join(', ')}`, 10_000);
+}
+
+/**
+ * Drags the list up past its end: the finger goes down, the list is brought near its end while the
+ * finger holds it, and the finger then pushes on upwards. Returns the finger, still down.
+ * @param {import('./harness.mjs').Phone} phone
+ */
+export async function dragUpAtEnd(phone) {
+  const hand = await finger(phone);
+  const { x, y } = await listPoint(phone, 0.8);
+  await hand.touch('touchStart', x, y);
+  await hand.move(x, y, y - 20, 3);
+  await phone.appFrame().evaluate(() => {
+    const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="drop-down-refresh"]'));
+    list.scrollTop = list.scrollHeight - list.clientHeight - 80;
+  });
+  await hand.move(x, y - 20, y - 320, 16);
+  return hand;
+}

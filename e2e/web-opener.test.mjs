@@ -25,6 +25,25 @@ describe('pages opened by the web opener', () => {
     ['the host\'s close control', (phone) => phone.page.getByTestId('host-webview-close').click()],
     ['the back key', (phone) => phone.host('back')],
   ];
+  it("refuses pages of the app's own origin: the opener sends nothing and the host's web view opens none", async () => {
+    const phone = await harness.open({ os: 'android', probe: true });
+    try {
+      await phone.probe('openWeb', { url: `${harness.origin}/app.html`, title: '本地页' });
+      await phone.probe('send', 'open-x5', { url: `${harness.origin}/index.html`, title: '本地页' });
+      // A page of the server origin after them shows: by then the others would have shown too.
+      await phone.probe('openWeb', { url: `${harness.standin.serverOrigin}${PAGES}hello.html`, title: '问好页' });
+      await phone.page.getByTestId('host-webview-title').getByText('问好页').waitFor();
+      assert.equal(await phone.page.getByTestId('host-webview').count(), 1);
+      assert.deepEqual(
+        (await phone.messages()).filter((m) => m.type === 'open-x5').map((m) => /** @type {{ title: string }} */ (m.data).title),
+        ['本地页', '问好页'],
+        'the opener sent only the outside page; the own-origin one came from the probe itself',
+      );
+    } finally {
+      await phone.close();
+    }
+  });
+
   for (const [how, close] of hostCloses) {
     it(`on Android sends one "open-x5", the host shows the page over the app in the background, and ${how} closes it`, async () => {
       const phone = await harness.open({ os: 'android', probe: true });
