@@ -63,6 +63,24 @@ async function showControls(/** @type {import('./harness.mjs').Phone} */ phone) 
 const sentOf = async (/** @type {import('./harness.mjs').Phone} */ phone, /** @type {string} */ type) =>
   (await phone.messages()).filter((message) => message.type === type);
 
+/**
+ * The messages of a type once they have stopped coming: the app's last ones of a gesture may still
+ * be on their way to the host when the finger lifts (a loaded machine is slow to pass them on).
+ */
+async function settledSentOf(/** @type {import('./harness.mjs').Phone} */ phone, /** @type {string} */ type) {
+  let last = -1;
+  let same = 0;
+  return readUntil(
+    () => sentOf(phone, type),
+    (sent) => {
+      same = sent.length === last ? same + 1 : 0;
+      last = sent.length;
+      return same >= 4;
+    },
+    `the "${type}" messages settling`,
+  );
+}
+
 describe('the video player', () => {
   it('plays, shows its controls for 5 s, seeks by drag and slider, sets brightness, volume and rate', async () => {
     const phone = await harness.open({ os: 'android', probe: true, clock: true });
@@ -96,7 +114,7 @@ describe('the video player', () => {
 
       // Down on the left half dims the screen; up on the right half raises the media volume.
       await slide(phone, area.x + 60, area.cy - 40, area.x + 60, area.cy + 40);
-      const brightness = await sentOf(phone, 'set-brightness');
+      const brightness = await settledSentOf(phone, 'set-brightness');
       assert.ok(brightness.length > 0);
       const levels = brightness.map((message) => /** @type {{ brightness: number }} */ (message.data).brightness);
       assert.ok(levels.every((level) => level <= 0.6) && levels[levels.length - 1] < 0.6, `brightness sent ${levels}`);
@@ -138,8 +156,21 @@ describe('the video player', () => {
       await phone.app.getByTestId('probe-lesson-content').waitFor({ state: 'detached' });
       // The video lies across the turned screen (clear of the notch at both ends).
       await readUntil(() => boxOf(phone, 'video-gesture-layer'), (box) => box.width > 700 && box.height > 300, 'the video across the screen');
-      await phone.app.getByTestId('video-gesture-layer').tap();
-      await phone.app.getByTestId('video-top-bar').getByText('全屏视频').waitFor();
+      // The turned screen may still be laying out when the first tap lands, and a tap lost then shows
+      // nothing: tap again, a second apart (closer taps would toggle playing), until the controls show.
+      const title = phone.app.getByTestId('video-top-bar').getByText('全屏视频');
+      await until(
+        async () => {
+          if (await title.isVisible()) return true;
+          await phone.app.getByTestId('video-gesture-layer').tap();
+          return title.waitFor({ timeout: 1000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        'the controls over the full-screen video',
+        15_000,
+      );
 
       await phone.host('back');
       await readUntil(screen, (size) => size.width < size.height, 'the screen turns back');
