@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { dragUpAtEnd, FIRST_CHAPTER_SECTIONS, NEXT_CHAPTER_SECTIONS, finger, listPoint, loginAsTeacher, pause, sectionsShown, until } from './steps.mjs';
+import { dragUpAtEnd, FIRST_CHAPTER_SECTIONS, NEXT_CHAPTER_SECTIONS, finger, lessonOpened, listPoint, loginAsTeacher, pause, sectionsShown, until } from './steps.mjs';
 
 
 describe('the course tab', () => {
@@ -37,13 +37,10 @@ describe('the course tab', () => {
 
       const from = (await harness.log()).length;
       await cell(50002).tap();
-      const params = app.getByTestId('placeholder-params-KeChengDetail');
-      await params.waitFor();
-      const passed = JSON.parse((await params.textContent()) ?? '{}');
-      assert.deepEqual(
-        { ...passed, imgUrl: typeof passed.imgUrl },
-        { courseType: '解题课', courseName: '刻度尺的读数', id: 50002, isCourse: true, imgUrl: 'string', section_id: 237001 },
-      );
+      // The lesson opens as a catalogue course (read by id for a teacher), a problem-solving one (no exam points).
+      const lesson = await lessonOpened(phone, '刻度尺的读数', from);
+      assert.deepEqual(lesson.map((request) => request.path), ['/vxlo/saveActivityUsers', '/vxlo/getZyInfoById']);
+      assert.equal(lesson[1].fields.zy_id, '50002');
       await harness.waitForLog((log) => log.slice(from).some((e) => e.path.endsWith('/vxlo/savePersonSelectedNode')));
       const save = (await harness.logSince(from)).find((e) => e.path === '/vxlo/savePersonSelectedNode');
       assert.deepEqual(save?.fields, { course_id: '236937', course_node: '机械运动', person_id: '1001', identity_id: '5', zy_id: '50002' });

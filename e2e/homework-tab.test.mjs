@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, pullDown, toastShown, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, pullDown, toastShown, until } from './steps.mjs';
 
 const LIST = '/ypt/vxlo/getTeacherZyList';
 
@@ -117,8 +117,12 @@ describe('the homework tab', () => {
       await stripAction(phone, 9002, '学习情况');
       assert.deepEqual(await placeholderParams(phone, 'ClassSituation'), { zy_id: 9002, isAnXueSheng: false });
       await phone.host('back');
+      const detailFrom = (await harness.log()).length;
       await stripAction(phone, 9005, '详情');
-      assert.deepEqual(await placeholderParams(phone, 'KeChengDetail'), { courseName: '机械运动单元测试', id: 9005, isCourse: false });
+      // Opened as a homework: the teacher reads it by its id, and no exam points are asked for.
+      const opened = await lessonOpened(phone, '机械运动单元测试', detailFrom);
+      assert.deepEqual(opened.map((request) => request.path), ['/vxlo/saveActivityUsers', '/vxlo/getZyInfoById']);
+      assert.equal(opened[1].fields.zy_id, '9005');
       await phone.host('back');
       await screen.waitFor();
 
@@ -183,14 +187,17 @@ describe('the homework tab', () => {
       const asked = (await harness.logSince(from)).find((entry) => entry.path === '/ypt/vxlo/getStudentZylist');
       assert.equal(asked?.fields.student_id, '1008');
 
+      const openFrom = (await harness.log()).length;
       await tabCell(phone, 9005).locator(':scope > div').first().tap();
-      assert.deepEqual(await placeholderParams(phone, 'KeChengDetail'), {
-        courseType: '知识点课',
-        courseName: '机械运动单元测试',
-        id: 9005,
-        isCourse: false,
-        imgUrl: 'h59005a0b1',
-      });
+      // Opened as a knowledge-point homework: the student reads it by its own id, without a copy.
+      const opened = await lessonOpened(phone, '机械运动单元测试', openFrom);
+      assert.deepEqual(opened.map((request) => request.path).sort(), [
+        '/vxlo/getSolvProblemBySectionId',
+        '/vxlo/getStuZyFinishStatus',
+        '/vxlo/getZyDetailByStuZyId',
+        '/vxlo/saveActivityUsers',
+      ]);
+      assert.equal(opened.find((request) => request.path === '/vxlo/getZyDetailByStuZyId')?.fields.zy_id, '9005');
       await phone.host('back');
       await screen.waitFor();
 

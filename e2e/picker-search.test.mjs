@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, pause, toastShown, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, pause, toastShown, until } from './steps.mjs';
 
 const KEYWORD_COLOUR = 'rgb(248, 182, 43)';
 
@@ -135,13 +135,11 @@ describe('subject picker and search', () => {
       assert.equal(await search.locator('[data-testid^="course-node-"]').count(), 0);
 
       await input.fill('测量物体');
+      const openFrom = (await harness.log()).length;
       await search.getByTestId('course-node-50003').tap();
-      await app.getByTestId('placeholder-KeChengDetail').waitFor();
-      const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetail').textContent()) ?? '{}');
-      assert.deepEqual(
-        { id: params.id, courseName: params.courseName, isCourse: params.isCourse, section_id: params.section_id },
-        { id: 50003, courseName: '测量物体的长度', isCourse: true, section_id: 237001 },
-      );
+      // Opened as a catalogue course: read by its id for the teacher.
+      const opened = await lessonOpened(phone, '测量物体的长度', openFrom);
+      assert.equal(opened.find((request) => request.path === '/vxlo/getZyInfoById')?.fields.zy_id, '50003');
     });
   });
 

@@ -43,11 +43,11 @@ describe('app root and navigation graph', () => {
       await phone.loginThroughPage();
       for (const label of ['课程', '会员', '作业', '我']) await phone.app.getByText(label, { exact: true }).waitFor();
       await phone.app.getByTestId('course-node-50001').tap();
-      await phone.app.getByTestId('placeholder-KeChengDetail').waitFor();
+      await phone.app.getByTestId('lesson-screen').waitFor();
       await phone.app.getByText('我', { exact: true }).waitFor({ state: 'hidden' });
       await phone.host('back');
       await phone.app.getByText('我', { exact: true }).waitFor();
-      await phone.app.getByTestId('placeholder-KeChengDetail').waitFor({ state: 'detached' });
+      await phone.app.getByTestId('lesson-screen').waitFor({ state: 'detached' });
       await phone.app.getByText('会员', { exact: true }).tap();
       await phone.app.getByTestId('placeholder-Huiyuan').waitFor();
     } finally {

@@ -150,3 +150,26 @@ export async function dragUpAtEnd(phone) {
   await hand.move(x, y - 20, y - 320, 16);
   return hand;
 }
+
+/** The requests of the lesson screen's loading. */
+const LESSON_PATHS = ['/vxlo/saveActivityUsers', '/vxlo/getSolvProblemBySectionId', '/vxlo/getZyInfoById', '/vxlo/saveAsStuZy', '/vxlo/getStuZyFinishStatus', '/vxlo/getZyDetailByStuZyId'];
+const LESSON_READS = ['/vxlo/getZyInfoById', '/vxlo/getZyDetailByStuZyId', '/vxlo/saveAsStuZy'];
+
+/**
+ * The lesson requests the server received since entry `from`, in order, with their fields.
+ * @param {import('./harness.mjs').Harness} harness @param {number} from
+ */
+export async function lessonRequests(harness, from) {
+  return (await harness.logSince(from)).filter((entry) => LESSON_PATHS.includes(entry.path)).map(({ path, fields }) => ({ path, fields }));
+}
+
+/**
+ * Waits until the lesson screen titled `courseName` shows and has asked for its lesson; resolves with
+ * the lesson requests since entry `from`.
+ * @param {import('./harness.mjs').Phone} phone @param {string} courseName @param {number} from
+ */
+export async function lessonOpened(phone, courseName, from) {
+  await phone.app.getByTestId('lesson-screen').getByText(courseName, { exact: true }).waitFor();
+  await phone.harness.waitForLog((log) => log.slice(from).some((entry) => LESSON_READS.some((path) => entry.path.endsWith(path))));
+  return lessonRequests(phone.harness, from);
+}

@@ -4,6 +4,7 @@ import { register as captcha } from './captcha.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
 import { register as installers } from './installers.mjs';
+import { register as lessons } from './lessons.mjs';
 import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
 import { register as profile } from './profile.mjs';
@@ -25,6 +26,7 @@ export const families = [
   selection,
   tree,
   homework,
+  lessons,
   messages,
   captcha,
   sms,

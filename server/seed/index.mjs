@@ -2,6 +2,7 @@
 // new one, so writes made by the app never leak from one test into the next.
 import { seedHomework } from './homework.mjs';
 import { seedInstallers } from './installers.mjs';
+import { seedLessons } from './lessons.mjs';
 import { seedMessages } from './messages.mjs';
 import { seedPeople } from './people.mjs';
 import { seedPromotions } from './promotions.mjs';
@@ -23,6 +24,7 @@ export function createSeed() {
     ...seedPeople(),
     ...seedTree(),
     ...seedHomework(Date.now()),
+    ...seedLessons(),
     ...seedMessages(),
     ...seedPromotions(),
     ...seedInstallers(),

@@ -5,7 +5,7 @@
 //   MyScreen: lazyScreen(() => import('../../area/MyScreen').then((m) => m.MyScreen)),
 // A screen the user usually reaches next from another route names that route, so that its code is
 // fetched while the other shows and it appears at once when opened:
-//   KeChengDetail: lazyScreen(() => import('../../player/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
+//   KeChengDetail: lazyScreen(() => import('../../player/lesson/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
 // Never wrap a screen in React's `lazy` yourself: a screen behind a suspense fallback is held back.
 import type { ComponentType } from 'react';
 import { AuthLoading } from '../../signin/AuthLoading';
@@ -50,7 +50,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   WebPageShare,
 
   // Lesson player and downloads
-  KeChengDetail: PlaceholderScreen,
+  KeChengDetail: lazyScreen(() => import('../../player/lesson/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
   YouJiangFanKui: PlaceholderScreen,
   FaBuZuoYe: PlaceholderScreen,
   KeChengDetailJietike: PlaceholderScreen,

@@ -16,8 +16,8 @@ export interface ZyResource {
   resource_title?: string;
   /** An exercise's content; the exercise counts only when this is not empty. */
   html_json?: unknown;
-  /** A video's id, for reports and scanned codes. */
-  id?: number;
+  /** A video's id, for reports and scanned codes (a number; a text id matches no code). */
+  id?: Id;
   /** The material file id of a video, or a tool's id. */
   file_id?: string;
   extension?: string;

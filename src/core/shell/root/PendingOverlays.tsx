@@ -1,11 +1,20 @@
 // The promotion popup and the update prompt are drawn by the root from its first render. Until their
 // screens exist they draw nothing, but they keep the interfaces the root relies on.
 import { Component } from 'react';
+import type { StatusBarStyle } from '../../bridge/ScreenUtil';
 import type { PackageDownloader } from '../update/apkPackages';
 
 /** The promotion popup: told the name of the screen shown after every navigation change. */
 export class GuangGaoModal extends Component {
+  /** The status-bar style the popup restores when it closes, as the screen below last gave it. */
+  static oriStatusBarStyle: StatusBarStyle | undefined;
+
   lastScreen: string | undefined;
+
+  /** Records the status-bar style to restore; it does not show the popup. */
+  static show(options: { oriStatusBarStyle?: StatusBarStyle }): void {
+    GuangGaoModal.oriStatusBarStyle = options.oriStatusBarStyle;
+  }
 
   screenChange(routeName: string): void {
     this.lastScreen = routeName;

@@ -1,0 +1,109 @@
+// The lessons behind the courses and homework: every course of the tree answers the lesson of one
+// template (two videos with interactive points, 2D, 3D and withdrawn tools, a file, exercises), a few
+// courses answer hand-made lessons of their own, and students' personal copies of courses.
+
+/**
+ * @typedef {{ copy_id: number, zy_id: number, person_id: number, finished: boolean }} LessonCopy
+ * @typedef {'exercisesOnly' | 'filesOnly' | 'oneTool' | 'empty' | 'unwrapped'} LessonForm
+ */
+
+/** Courses of the second chapter (声现象) whose lessons are hand-made. @type {Record<number, LessonForm>} */
+export const HAND_MADE = {
+  50011: 'exercisesOnly',
+  50012: 'filesOnly',
+  50013: 'oneTool',
+  50014: 'empty',
+  50015: 'unwrapped',
+};
+
+/** Tool codes the tool lookup knows: a 2D page, a 3D package, and one that was withdrawn. */
+export const TOOL_CODES = { page2d: 'tool2d01', package3d: 'tool3d01', withdrawn: 'tool404' };
+
+/** The task sheet: lines broken by "</br>", with the two headings and a non-breaking space. */
+const TASK_SHEET = '学习目标</br>1.&nbsp;知道本节的基本概念</br>2. 会用所学解释生活中的现象</br>学习任务</br>1. 观看视频并完成其中的互动</br>2. 用工具动手试一试，再完成习题';
+
+/** The interactive points of a lesson's first video, written out of time order. */
+function points() {
+  return [
+    { time: '00:00:07', type: 'button', data: { buttonText: ['继续观看', '再看一遍'] } },
+    {
+      time: '00:00:02',
+      type: 'question',
+      data: [
+        {
+          tigan: '视频中用到的测量工具是什么？',
+          tiganImgUrl: '',
+          xuanxiang: [
+            { name: 'A', text: '刻度尺', imgUrl: '', time: '', isTrue: true },
+            { name: 'B', text: '天平', imgUrl: '', time: '00:00:01', isTrue: 'false' },
+          ],
+          tip1: '回答正确！',
+          tip2: '再想一想。',
+        },
+      ],
+    },
+    { time: '00:00:05', type: 'tool', data: { tip: '打开工具动手试一试', tipClose: '工具已打开', tipCloseSelected: false, file_code: TOOL_CODES.page2d } },
+  ];
+}
+
+/** @param {number} zyId @param {string} name */
+function templateResources(zyId, name) {
+  return [
+    { selectType: 5, type: 1, id: zyId * 10 + 1, file_id: `vd${zyId}a`, extension: 'webm', wkds_name: `${name}（上）`, jiaohu: points() },
+    JSON.stringify({ type: 5, id: zyId * 10 + 2, file_id: `vd${zyId}b`, extension: 'webm', wkds_name: `${name}（下）`, jiaohu: [] }),
+    { selectType: 7, type: 7, file_id: `tl${zyId}p`, file_code: TOOL_CODES.page2d, file_name: '互动演示（2D）' },
+    { selectType: 7, file_id: `tl${zyId}q`, file_code: TOOL_CODES.package3d, file_name: '虚拟实验室（3D）' },
+    { selectType: 7, file_id: `tl${zyId}x`, file_code: TOOL_CODES.withdrawn, file_name: '已下线的工具' },
+    { selectType: 1, file_id: `fl${zyId}`, resource_title: `${name}讲义.pdf` },
+    { selectType: 3, html_json: JSON.stringify([{ question_id_char: `q${zyId}1` }]) },
+    { selectType: 3, html_json: '' },
+  ];
+}
+
+/** @param {LessonForm} form @param {number} zyId @param {string} name */
+function handMadeResources(form, zyId, name) {
+  switch (form) {
+    case 'exercisesOnly':
+      return [{ selectType: 3, html_json: JSON.stringify([{ question_id_char: `q${zyId}1` }]) }];
+    case 'filesOnly':
+      return [{ selectType: 1, resource_title: `${name}讲义.pdf` }, JSON.stringify({ type: 1, resource_title: '课后阅读.docx' })];
+    case 'oneTool':
+      return [{ selectType: 7, file_id: `tl${zyId}p`, file_code: TOOL_CODES.page2d, file_name: '互动演示（2D）' }];
+    case 'empty':
+      return [];
+    default:
+      return templateResources(zyId, name);
+  }
+}
+
+/**
+ * The lesson of a course or homework, as the detail answers carry it in `zy_info`.
+ * @param {number} zyId @param {string} name @param {{ endTime?: string }} [extra]
+ */
+export function lessonOf(zyId, name, extra = {}) {
+  const form = HAND_MADE[zyId];
+  return {
+    zy_id: zyId,
+    zy_name: name,
+    zy_type: 5,
+    zy_desc: form === 'empty' ? '' : TASK_SHEET,
+    end_time: extra.endTime ?? '',
+    res_info: form ? handMadeResources(form, zyId, name) : templateResources(zyId, name),
+  };
+}
+
+/** Whether a lesson's detail answer carries it at the top level instead of in `zy_info`. @param {number} zyId */
+export function answersUnwrapped(zyId) {
+  return HAND_MADE[zyId] === 'unwrapped';
+}
+
+export function seedLessons() {
+  return {
+    /** @type {LessonCopy[]} */
+    lessonCopies: [
+      // 陈同学 has already taken 长度和时间的测量 and finished its exercises.
+      { copy_id: 880001, zy_id: 50001, person_id: 1008, finished: true },
+    ],
+    nextCopyId: 880002,
+  };
+}

@@ -1,0 +1,460 @@
+// The lesson screen: one course or homework, loaded for a teacher, for a student through a personal
+// copy, or offline from its download record; its videos, tools and files as blocks under a cover
+// picture; the offer to update a download that no longer matches the lesson on the server; the
+// resource a scanned code names; and a reload when the downloads page hands the lesson over again.
+import { Component, type ReactNode } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { Toast } from '../../core/bridge/Toast';
+import type { NavigationSubscription, ScreenProps } from '../../core/shell/AppNavigation';
+import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { Session } from '../../core/state/Session';
+import { StaticResource } from '../../core/state/StaticResource';
+import type { Id } from '../../core/state/stateTypes';
+import { StorageUtil } from '../../core/state/StorageUtil';
+import { BackButton } from '../../core/ui/BackButton';
+import { handInstance, type ComponentCallbackProps } from '../../core/ui/BaseComponent';
+import { EmptyNotice } from '../../core/ui/EmptyNotice';
+import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
+import { PopupDialog } from '../../core/ui/PopupDialog';
+import { StaticColor } from '../../core/ui/StaticColor';
+import { TitleBar } from '../../core/ui/TitleBar';
+import forFiles from '../../images/ke-cheng/forFiles.png';
+import forHomework from '../../images/ke-cheng/forHomework.png';
+import forTools from '../../images/ke-cheng/forTools.png';
+import forVideo from '../../images/ke-cheng/forVideo.png';
+import { HostBackKey } from '../../platform/backKey';
+import type { HostSubscription } from '../../platform/hostChannel';
+import { HostOrientation } from '../../platform/orientation';
+import { HostPlatform } from '../../platform/HostPlatform';
+import { CourseDownloader } from '../download/CourseDownloader';
+import { DownloadLine } from '../download/DownloadLine';
+import type { DownloadRecord } from '../download/DownloadRecord';
+import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
+import { compareWithDownload, coverOf, sortResources, type LessonCover } from './lessonContent';
+import { loadLesson, type LessonLoadTarget } from './lessonLoading';
+import { chooseRoad, LessonApi, type LessonRoad } from './LessonApi';
+import { qrTarget, type QrTarget, type ScanResult } from './qrEntry';
+import { lessonOf, readLesson } from './ZyDetail';
+import type { ZyResource } from './ZyResource';
+
+/** The route parameters of a lesson screen. */
+export interface KeChengDetailParams {
+  [name: string]: unknown;
+  /** The lesson's id. */
+  id?: Id;
+  courseName?: string;
+  /** "知识点课", "解题课" or "实验课". */
+  courseType?: string;
+  /** A course of the catalogue (a student reads a personal copy); otherwise a homework. */
+  isCourse?: boolean;
+  /** The thumbnail id, handed to the downloader. */
+  imgUrl?: string;
+  section_id?: Id;
+  /** 0: a teacher's unpublished homework. */
+  isPublish?: unknown;
+  /** Opened from a finished download. */
+  isLocal?: boolean;
+  data?: DownloadRecord;
+  /** The downloads page handed the lesson over: it reloads. */
+  isKechengDetail?: boolean;
+  isLoop?: boolean;
+  isPopup?: boolean;
+  isQRCode?: boolean;
+  qrData?: ScanResult;
+  /** Called first when the screen is left. */
+  back?: () => void;
+}
+
+export type KeChengDetailProps = ScreenProps<KeChengDetailParams> & ComponentCallbackProps;
+
+/** What the content area shows: the loading row, the empty notice, or the blocks. */
+export type LessonContent =
+  | { kind: 'loading' }
+  | { kind: 'empty' }
+  | { kind: 'blocks'; videos: ZyResource[]; tools: ZyResource[]; files: ZyResource[] };
+
+export interface KeChengDetailState {
+  kcList: LessonContent;
+  showImage: LessonCover;
+  taskText: string;
+  /** The lesson has exercises. */
+  isXiTi?: boolean;
+  /** Nothing to download. */
+  noCache?: boolean;
+  /** The offer to update the download. */
+  showUpdate: boolean;
+  isFullScreen?: boolean;
+  /** The problem-solving courses of a knowledge-point lesson's section. */
+  jtkList: unknown[];
+}
+
+const COVERS: Record<LessonCover, string> = { video: forVideo, tool: forTools, file: forFiles, homework: forHomework };
+const KNOWLEDGE_POINT = '知识点课';
+const TEACHER = 5;
+/** Tap kinds of `onClickBlock`. */
+export const TAP_KIND = { tool: 1, video: 2, file: 3 } as const;
+export type TapKind = (typeof TAP_KIND)[keyof typeof TAP_KIND];
+
+function isPartner(): boolean {
+  return StaticResource.partnerKey === 'partner_tsr';
+}
+
+export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailState> implements LessonLoadTarget {
+  /** The current lesson id; a student's personal copy replaces the route's. */
+  zy_id: Id | undefined;
+  isCourse = false;
+  isQRCode = false;
+  isTeacher = false;
+  /** The homework name a teacher saves the lesson under; starts as the lesson's name. */
+  zyName = '';
+  /** The last lesson handled: an answer or a download record. */
+  data: unknown;
+  /** Exercises found; a refresh adds to them. */
+  queList: ZyResource[] = [];
+  videoData: ZyResource[] | undefined;
+  hasVideo = false;
+  alreadyDownload: boolean | undefined;
+  isRender = false;
+  isFinish: boolean | undefined;
+  /** What a tap on the cover does. */
+  firstFns: () => void = () => undefined;
+  /** A refresh is under way. */
+  refreshed: boolean | undefined;
+  /** When the screen was created (ms). */
+  startTime = 0;
+  videoKeChengTypeBlock: KeChengTypeBlock | null = null;
+  /** The video row to mark again after a full-screen change; -1 for none. */
+  videoPlayIndex: number | string = '0';
+  /** The area's width and its height less the title bar, from the last layout. */
+  width: number | undefined;
+  height: number | undefined;
+  gone = false;
+  /** The route parameters the last refresh was run for. */
+  private refreshedFor: KeChengDetailParams | undefined;
+  private focusSubscription: NavigationSubscription | null = null;
+  private backSubscription: HostSubscription | null = null;
+  private readonly windowWidth = Dimensions.get('window').width;
+
+  constructor(props: KeChengDetailProps) {
+    super(props);
+    this.state = { kcList: { kind: 'loading' }, showImage: 'homework', taskText: '', showUpdate: false, jtkList: [] };
+    this.awake();
+    handInstance(props, this);
+  }
+
+  get params(): KeChengDetailParams {
+    return this.props.route.params ?? {};
+  }
+
+  /** Tells the loading roads apart; the problem-solving screen gives every student a copy. */
+  get copyForEveryStudent(): boolean {
+    return false;
+  }
+
+  /** Whether the screen shows the exam-point strip of a knowledge-point lesson. */
+  get showsExamPoints(): boolean {
+    return this.params.courseType === KNOWLEDGE_POINT;
+  }
+
+  awake(): void {
+    const { id, isCourse, isQRCode, courseName } = this.params;
+    this.zy_id = id;
+    this.isCourse = isCourse === true;
+    this.isQRCode = isQRCode === true;
+    this.isTeacher = Session.identity === TEACHER;
+    this.zyName = courseName ?? '';
+    StaticResource.appZyId = id ?? '';
+    StaticResource.appZyName = courseName ?? '';
+    this.startTime = Date.now();
+    StaticResource.startInternalTiming = true;
+    StorageUtil.getStorage();
+  }
+
+  override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
+    LessonApi.saveActivityUsers(this.params.id);
+    if (this.showsExamPoints) this.setPushCourse();
+    this.load(
+      chooseRoad({
+        connected: StaticResource.netWorkConnected,
+        isTeacher: this.isTeacher,
+        isCourse: this.isCourse,
+        copyForEveryStudent: this.copyForEveryStudent,
+      }),
+    );
+    this.focusSubscription = this.props.navigation.addListener('willFocus', () => {
+      ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+    });
+    if (HostPlatform.OS === 'android') {
+      this.backSubscription = HostBackKey.addEventListener(() => {
+        this.onPressedBack();
+        return true;
+      });
+    }
+  }
+
+  override componentDidUpdate(): void {
+    const params = this.params;
+    // Each arrival of the downloads page's hand-over reloads once.
+    if (params.isKechengDetail && params !== this.refreshedFor && !this.refreshed) {
+      this.refreshedFor = params;
+      this.refresh();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.gone = true;
+    this.focusSubscription?.remove();
+    this.focusSubscription = null;
+    if (HostPlatform.OS === 'ios' && HostOrientation.current === 'landscape') HostOrientation.lockToPortrait();
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  private load(road: LessonRoad, loaded?: () => void): void {
+    loadLesson(road, road === 'offline' ? this.params.id : this.zy_id, this, loaded);
+  }
+
+  // How the loading roads reach the screen.
+
+  useCopy(copyId: Id): void {
+    this.zy_id = copyId;
+  }
+
+  setFinished(finished: boolean): void {
+    this.isFinish = finished;
+  }
+
+  handle(data: unknown, fromRecord: boolean): void {
+    this.dataHandler(data, fromRecord);
+  }
+
+  copyRefused(info: string | undefined): void {
+    this.showEmpty();
+    Toast.show(info || '获取课程失败');
+  }
+
+  notDownloaded(): void {
+    this.showEmpty();
+    Toast.show('当前无网络，该课程未缓存');
+  }
+
+  playsFromDownload(): void {
+    this.alreadyDownload = true;
+  }
+
+  /** The empty state: the tip picture, the homework cover, no exercises, nothing to download. */
+  private showEmpty(): void {
+    this.isRender = true;
+    this.setState({ kcList: { kind: 'empty' }, showImage: 'homework', isXiTi: this.queList.length > 0, noCache: true });
+  }
+
+  /** Shows an answer, or a download record with `fromRecord`. */
+  dataHandler(data: unknown, fromRecord: boolean): void {
+    this.data = data;
+    const read = readLesson(data, fromRecord);
+    const qr = this.isQRCode && read ? this.setQRCode(read.resources) : null;
+    if (!read) {
+      this.showEmpty();
+      return;
+    }
+    const sorted = sortResources(read.resources);
+    this.queList.push(...sorted.exercises);
+    this.videoData = sorted.videos;
+    if (sorted.videos.length > 0) this.hasVideo = true;
+    const { videos, tools, files } = sorted;
+    const cover = coverOf(sorted);
+    const empty = cover === 'homework';
+    this.firstFns = this.firstActionOf(sorted);
+    this.checkLoacl();
+    this.isRender = true;
+    this.setState(
+      {
+        kcList: empty ? { kind: 'empty' } : { kind: 'blocks', videos, tools, files },
+        showImage: cover,
+        taskText: typeof read.lesson.zy_desc === 'string' ? read.lesson.zy_desc : '',
+        isXiTi: this.queList.length > 0,
+        noCache: empty,
+      },
+      () => this.openScanned(qr),
+    );
+  }
+
+  private firstActionOf({ videos, tools, files }: ReturnType<typeof sortResources>): () => void {
+    if (videos.length > 0) {
+      return () => {
+        this.videoKeChengTypeBlock?.setBorderColor(true);
+        this.onClickBlock(videos[0], TAP_KIND.video, 0);
+      };
+    }
+    if (tools.length > 0) return () => this.onClickBlock(tools[0], TAP_KIND.tool);
+    if (files.length > 0) return () => this.onClickBlock(files[0], TAP_KIND.file);
+    return () => undefined;
+  }
+
+  /** The resource a scanned code names, when the current data is a successful answer. */
+  setQRCode(resources: readonly ZyResource[]): QrTarget {
+    const data = this.data as { success?: unknown } | null;
+    if (data === null || typeof data !== 'object' || data.success !== true) return null;
+    return qrTarget(resources, this.params.qrData);
+  }
+
+  /** Opens the scanned resource as a tap on its row would. */
+  private openScanned(target: QrTarget): void {
+    if (!target) return;
+    if (target.kind === 'video') {
+      this.hasVideo = true;
+      this.videoKeChengTypeBlock?.setBorderColor(true, true, target.index);
+      this.onClickBlock(target.resource, TAP_KIND.video, target.index);
+    } else {
+      this.onClickBlock(target.resource, TAP_KIND.tool);
+    }
+  }
+
+  /** Compares a course with its finished download, and offers an update when they differ. */
+  checkLoacl(): void {
+    if (!this.isCourse) {
+      this.alreadyDownload = false;
+      return;
+    }
+    this.alreadyDownload = typeof this.params.isLocal === 'boolean' ? this.params.isLocal : false;
+    if (!StaticResource.netWorkConnected) return;
+    const comparison = compareWithDownload(this.videoData ?? [], DownloadLine.downloadLine, this.zy_id);
+    if (comparison.kind === 'changed') {
+      this.alreadyDownload = false;
+      this.setState({ showUpdate: true });
+    } else if (comparison.kind === 'same') {
+      this.alreadyDownload = true;
+      this.data = comparison.record;
+    }
+  }
+
+  /** "更新缓存": downloads the lesson as the server has it now. */
+  private onUpdateCache = (): void => {
+    new CourseDownloader().downloadCourse(lessonOf(this.data), this.params.imgUrl, this.params.courseType);
+    this.alreadyDownload = false;
+    this.setState({ showUpdate: false });
+    if (this.params.isLocal) StaticResource.refreshDownloadPage = true;
+  };
+
+  private closeUpdate = (): void => {
+    this.setState({ showUpdate: false });
+  };
+
+  /** The exam-point strip's courses. */
+  setPushCourse(): void {
+    LessonApi.getSolvProblemBySectionId(this.params.section_id, (reply) => {
+      if (this.gone || reply.success !== true) return;
+      this.setState({ jtkList: Array.isArray(reply.solv_problem_list) ? reply.solv_problem_list : [] });
+    });
+  }
+
+  /** Loads the lesson again, always through a personal copy while connected. */
+  refresh(): void {
+    this.refreshed = true;
+    this.zy_id = this.params.id;
+    this.isCourse = this.params.isCourse === true;
+    LessonApi.saveActivityUsers(this.params.id);
+    if (this.showsExamPoints) this.setPushCourse();
+    // Offline, or with the copy refused, the guard stays: no second refresh runs on top.
+    this.load(StaticResource.netWorkConnected ? 'studentCourse' : 'offline', () => {
+      this.refreshed = false;
+    });
+  }
+
+  /**
+   * A tap on a resource row or the cover: `kind` 2 a video (at `index` among the videos), 1 a tool,
+   * 3 a file. The video row is marked; a tool or file unmarks every video row.
+   */
+  onClickBlock(_resource: ZyResource, kind: TapKind, index?: number): void {
+    StaticResource.return_type = 0;
+    if (kind === TAP_KIND.video) {
+      if (index !== undefined) this.videoPlayIndex = index;
+      return;
+    }
+    this.videoKeChengTypeBlock?.setBorderColor(false);
+    this.videoPlayIndex = -1;
+  }
+
+  /** Leaves the screen. */
+  onPressedBack = (): void => {
+    this.props.navigation.goBack();
+  };
+
+  private onBlockTap(type: BlockType) {
+    const kind = type === 'video' ? TAP_KIND.video : type === 'tool' ? TAP_KIND.tool : TAP_KIND.file;
+    return (resource: ZyResource, index: number) => this.onClickBlock(resource, kind, index);
+  }
+
+  private renderContent(): ReactNode {
+    const content = this.state.kcList;
+    if (content.kind === 'loading') return <LoadingMoreRow isShow />;
+    if (content.kind === 'empty') return <EmptyNotice tsrKeChengDetail />;
+    return (
+      <>
+        {content.videos.length > 0 ? (
+          <KeChengTypeBlock
+            type="video"
+            data={content.videos}
+            onClick={this.onBlockTap('video')}
+            callBackComponent={(block) => {
+              this.videoKeChengTypeBlock = block;
+            }}
+          />
+        ) : null}
+        {content.tools.length > 0 ? <KeChengTypeBlock type="tool" data={content.tools} onClick={this.onBlockTap('tool')} /> : null}
+        {content.files.length > 0 ? <KeChengTypeBlock type="file" data={content.files} onClick={this.onBlockTap('file')} /> : null}
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    const { isFullScreen, showImage, showUpdate } = this.state;
+    const videoHeight = isPartner() ? 0 : (this.windowWidth * 9) / 16;
+    return (
+      <View
+        style={[styles.screen, { paddingTop: isFullScreen ? 0 : ScreenUtil.safeTop, marginBottom: ScreenUtil.safeBottom }]}
+        onLayout={(event) => {
+          this.width = event.nativeEvent.layout.width;
+          this.height = event.nativeEvent.layout.height - 50;
+        }}
+        testID="lesson-screen"
+      >
+        {isFullScreen ? null : (
+          <TitleBar topTitleName={this.params.courseName}>
+            <BackButton onClick={this.onPressedBack} />
+          </TitleBar>
+        )}
+        <View style={{ width: this.windowWidth, height: videoHeight }}>
+          {isPartner() ? null : (
+            <Pressable style={styles.fill} onPress={() => this.firstFns()} testID={`lesson-cover-${showImage}`}>
+              <Image source={{ uri: COVERS[showImage] }} style={styles.fill} resizeMode="contain" />
+            </Pressable>
+          )}
+        </View>
+        {isFullScreen ? null : <ScrollView style={styles.fill}>{this.renderContent()}</ScrollView>}
+        <PopupDialog modalVisible={showUpdate} tanChuangTitle="提示" closeModal={this.closeUpdate}>
+          <Text style={styles.prompt}>该课程有最新版本，是否更新本地缓存？</Text>
+          <View style={styles.buttons}>
+            <TouchableOpacity style={styles.button} onPress={this.onUpdateCache} testID="update-cache">
+              <Text style={styles.buttonText}>更新缓存</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.button} onPress={this.closeUpdate} testID="open-directly">
+              <Text style={styles.buttonText}>直接打开</Text>
+            </TouchableOpacity>
+          </View>
+        </PopupDialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  prompt: { marginHorizontal: 15, marginTop: 5, fontSize: 15, color: StaticColor.garyNormal2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 15 },
+  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 5, backgroundColor: StaticColor.blueMain },
+  buttonText: { color: '#fff', fontSize: 15 },
+});
