@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, until } from './steps.mjs';
 
 const CHAPTER_COURSES = 600;
 
@@ -62,11 +62,16 @@ describe('long lists', () => {
       await flingUntil(phone, async () => (await lastCourse.count()) > 0, 'the last course in view');
       assert.ok((await cellsDrawn(phone)) < CHAPTER_COURSES / 2, `cells far above were let go: ${await cellsDrawn(phone)}`);
 
-      // A tap on a cell drawn late still opens its lesson.
+      // A tap on a cell drawn late still opens its lesson, of its section (the exam points of a
+      // knowledge-point course are asked for by the section it was listed under).
+      const course = harness.standin.api.state.tree.courses.find((/** @type {{ zy_name: string }} */ c) => c.zy_name === lastName);
+      const from = (await harness.log()).length;
       await lastCourse.tap();
-      const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetail').textContent()) ?? '{}');
-      assert.equal(params.section_id, 237005);
-      assert.equal(params.courseName, lastName);
+      const opened = await lessonOpened(phone, lastName, from);
+      assert.equal(opened.find((request) => request.path === '/vxlo/getZyInfoById')?.fields.zy_id, String(course.zy_id));
+      const examPoints = opened.find((request) => request.path === '/vxlo/getSolvProblemBySectionId');
+      if (course.course_type === 3) assert.equal(examPoints?.fields.section_id, '237005');
+      else assert.equal(examPoints, undefined);
     } finally {
       await phone.close();
     }

@@ -58,7 +58,17 @@ describe('screen code on the main road', () => {
       const codeBeforeLogin = code.length;
       await app.getByTestId('login-submit').tap();
       await app.getByTestId('course-node-50001').waitFor({ timeout: 10_000 });
-      assert.deepEqual(code.slice(codeBeforeLogin), [], 'the course tab needed no code fetched after the tap');
+      // The course tab needed no code fetched after the tap; what follows it is the lesson screen's,
+      // fetched ahead while the course tab shows.
+      await fetched(code, 'KeChengDetail', 'while the course tab shows');
+      const afterLogin = code.slice(codeBeforeLogin);
+      assert.equal(afterLogin[0], 'KeChengDetail', `the course tab needed no code fetched after the tap: ${afterLogin}`);
+      const codeBeforeLesson = code.length;
+      await app.getByTestId('course-node-50001').tap();
+      await app.getByTestId('lesson-block-video').waitFor();
+      assert.deepEqual(code.slice(codeBeforeLesson), [], 'the lesson screen needed no code fetched after the tap');
+      await phone.host('back');
+      await app.getByTestId('course-node-50001').waitFor();
       const paths = await harness.paths();
       assert.ok(paths.indexOf('/login/doLogin') < paths.indexOf('/resource/getStructureAsyncInfo'), 'logged in, then the sections asked');
       assert.ok((await phone.messages()).some((m) => m.type === 'set-soft-input-mode'), 'the root set the keyboard mode');
