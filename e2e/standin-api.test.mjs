@@ -256,6 +256,96 @@ describe('homework lists and the teacher actions', () => {
   });
 });
 
+describe('classes', () => {
+  const teacherForm = { plat_type: 4, identity_id: 5, member_type: 0, pageNumber: 1, pageSize: 999 };
+  const studentForm = { plat_type: 4, identity_id: 6, member_type: 1, pageNumber: 1, pageSize: 999 };
+
+  it("lists a teacher's classes with their member counts and a student's with their memberships, for the cookie's person only", async () => {
+    const wang = await login('t_wang', 'abc123');
+    const rows = (await call('/vxlo/getVxloGroup', { ...teacherForm, person_id: 1001 }, { cookie: wang.cookie })).body.rows;
+    assert.deepEqual(
+      rows.map((/** @type {{ ID: number, GROUP_NAME: string, COUNT: number }} */ r) => [r.ID, r.GROUP_NAME, r.COUNT]),
+      [[305, '实验&兴趣班', 3], [304, '八年级三班', 1], [303, '', 2], [301, '八年级一班', 4]],
+    );
+    const zhou = await login('13900000006', 'zhou8888');
+    const joined = (await call('/vxlo/getVxloGroup', { group_type: 2, ...studentForm, person_id: 1006 }, { cookie: zhou.cookie })).body.rows;
+    assert.deepEqual(joined.map((/** @type {{ ID: number, GROUP_NAME: string }} */ r) => [r.ID, r.GROUP_NAME]), [[401, '九年级化学班'], [301, '八年级一班']]);
+    assert.ok(joined.every((/** @type {{ MEMBER_ID: number }} */ r) => typeof r.MEMBER_ID === 'number'));
+    for (const [name, fields, cookie] of /** @type {const} */ ([
+      ['another person', { ...teacherForm, person_id: 1003 }, wang.cookie],
+      ['another identity', { ...studentForm, person_id: 1001 }, wang.cookie],
+      ['no login', { ...teacherForm, person_id: 1001 }, undefined],
+    ])) {
+      const body = (await call('/vxlo/getVxloGroup', fields, { cookie })).body;
+      assert.deepEqual([body.success, body.rows], [false, undefined], name);
+    }
+  });
+
+  it('creates a class with its owner, records its teach plan, and lets a student join it once', async () => {
+    const wang = await login('t_wang', 'abc123');
+    const create = (/** @type {string} */ group_name, /** @type {string} */ cookie = wang.cookie) =>
+      call('/ypt/vxlo/addVxloGroup', { group_name }, { post: true, cookie }).then((r) => r.body);
+    assert.equal((await create('')).success, false);
+    assert.equal((await create('一二三四五六七八九十一二三四五')).success, false);
+    const created = await create('一二三四五六七八九十一二三四');
+    assert.deepEqual([created.success, created.id], [true, 501]);
+    const plan = (/** @type {number} */ class_id, /** @type {string} */ cookie) =>
+      call('/admin/new_base/teachPlan/addClassTeachPlan', { class_id, person_id: 1001, sub_id: 8, xq_id: 21 }, { post: true, cookie }).then((r) => r.body.success);
+    assert.equal(await plan(501, wang.cookie), true);
+    assert.equal(await plan(401, wang.cookie), false, "another teacher's class");
+    const wu = await login('s_wu', 'abc123');
+    assert.equal((await create('学生的班', wu.cookie)).success, false);
+    const join = (/** @type {string | number} */ group_id) =>
+      call('/ypt/vxlo/joinVxloGroup', { identity_id: 6, group_id, person_id: 1009 }, { post: true, cookie: wu.cookie }).then((r) => r.body);
+    assert.deepEqual(await join(99999), { success: false, info: '班级不存在，请检查班级码' });
+    assert.equal((await join(501)).success, true);
+    assert.deepEqual(await join(501), { success: false, info: '您已经加入该班级' });
+    const state = await control('state');
+    assert.deepEqual(state.teachPlans, [{ class_id: 501, person_id: 1001, sub_id: '8', xq_id: '21' }]);
+    assert.deepEqual(
+      state.memberships.filter((/** @type {{ class_id: number }} */ m) => m.class_id === 501).map((/** @type {{ person_id: number, member_type: number }} */ m) => [m.person_id, m.member_type]),
+      [[1001, 1], [1009, 2]],
+    );
+  });
+
+  it("answers a class's latest homework with its completion, all of it on an empty limit, to its owner and members only", async () => {
+    const wang = await login('t_wang', 'abc123');
+    const latest = (await call('/vxlo/getStuZyTongJiInfo', { class_id: 301, limit_count: 2 }, { cookie: wang.cookie })).body;
+    assert.equal(latest.zy_total_count, 4);
+    assert.deepEqual(latest.resultDataList.map((/** @type {{ zy_id: number }} */ e) => e.zy_id), [9006, 9005]);
+    const all = (await call('/vxlo/getStuZyTongJiInfo', { class_id: 301, limit_count: '' }, { cookie: wang.cookie })).body.resultDataList;
+    assert.deepEqual(
+      all.map((/** @type {{ zy_id: number, stu_finish_count: number, stu_total_count: number }} */ e) => [e.zy_id, e.stu_finish_count, e.stu_total_count]),
+      [[9006, 0, 3], [9005, 0, 3], [9002, 1, 3], [9001, 2, 3]],
+    );
+    const chen = await login('s_chen', 'abc123');
+    const seen = (await call('/vxlo/getStuZyTongJiInfo', { class_id: 301, limit_count: '' }, { cookie: chen.cookie })).body;
+    assert.deepEqual([seen.zy_total_count, seen.resultDataList.map((/** @type {{ zy_id: number }} */ e) => e.zy_id)], [3, [9005, 9002, 9001]]);
+    assert.equal((await call('/vxlo/getStuZyTongJiInfo', { class_id: 401, limit_count: 2 }, { cookie: chen.cookie })).body.success, false);
+  });
+
+  it('disbands only the caller\'s own class and lets a student leave only by their own membership', async () => {
+    const wang = await login('t_wang', 'abc123');
+    const zhang = await login('t_zhang', 'abc123');
+    const chen = await login('s_chen', 'abc123');
+    const disband = (/** @type {number} */ groupId, /** @type {string} */ cookie) => call('/ypt/group/disbandGroup', { groupId }, { cookie }).then((r) => r.body.success);
+    assert.equal(await disband(301, chen.cookie), false, 'a student');
+    assert.equal(await disband(301, zhang.cookie), false, "another teacher's class");
+    const state = await control('state');
+    /** @param {number} person @param {number} group */
+    const membership = (person, group) => state.memberships.find((/** @type {{ person_id: number, class_id: number }} */ m) => m.person_id === person && m.class_id === group).id;
+    const quit = (/** @type {number} */ groupId, /** @type {number} */ memberId) =>
+      call('/ypt/group/quitGroup', { memberType: 2, groupId, memberId }, { cookie: chen.cookie }).then((r) => r.body.success);
+    assert.equal(await quit(301, membership(1004, 301)), false, "another student's membership");
+    assert.equal(await quit(305, membership(1008, 301)), false, 'a membership of another class');
+    assert.equal(await quit(301, membership(1008, 301)), true);
+    assert.equal(await disband(304, wang.cookie), true);
+    const after = await control('state');
+    assert.equal(after.classes.some((/** @type {{ id: number }} */ c) => c.id === 304), false);
+    assert.equal(after.memberships.some((/** @type {{ class_id: number, person_id: number }} */ m) => m.class_id === 304 || (m.class_id === 301 && m.person_id === 1008)), false);
+  });
+});
+
 describe('messages, captcha and phone login, promotions, reports and pictures', () => {
   it('counts the teacher\'s unread messages over the three forms of is_read', async () => {
     const { resultList } = (await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 5, person_id: 1001, project_type: 0 })).body;

@@ -1,6 +1,7 @@
 // Every endpoint family of the stand-in's server origin.
 import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
+import { register as classes } from './classes.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
 import { register as installers } from './installers.mjs';
@@ -27,6 +28,7 @@ export const families = [
   tree,
   homework,
   lessons,
+  classes,
   messages,
   captcha,
   sms,

@@ -147,5 +147,7 @@ export function seedHomework(now) {
     publications: publications(now),
     nextPublished: 100,
     submissions: submissions(),
+    /** The teach plans recorded for new classes. */
+    teachPlans: [],
   };
 }
