@@ -12,7 +12,8 @@ beforeEach(() => {
 describe('share-link encoding', () => {
   it.each([
     ['Chinese text and a blank in the query', 'http://s.test/page.html?name=物理 测量&id=1', 'http://s.test/page.html?name=%E7%89%A9%E7%90%86%20%E6%B5%8B%E9%87%8F&id=1'],
-    ['a percent sign already escaped', 'http://s.test/p?q=%E7&r=50%', 'http://s.test/p?q=%25E7&r=50%25'],
+    ['a valid escape kept, any other percent sign escaped', 'http://s.test/p?q=%E7%89&r=50%&s=%zz', 'http://s.test/p?q=%E7%89&r=50%25&s=%25zz'],
+    ['a value encoded by the link\'s builder', `http://s.test/p?name=${encodeURIComponent('实验&兴趣班#1')}&t=李`, 'http://s.test/p?name=%E5%AE%9E%E9%AA%8C%26%E5%85%B4%E8%B6%A3%E7%8F%AD%231&t=%E6%9D%8E'],
     ["the kept marks - _ . ! ~ * ' ( ) ; , / ? : & = + $ # @", "http://u@s.test:80/a-b_c.d!e~f*g'h(i)j;k,l/m?n=o&p+q$r#s", "http://u@s.test:80/a-b_c.d!e~f*g'h(i)j;k,l/m?n=o&p+q$r#s"],
     ['other ASCII marks', 'http://s.test/"<>[]{}|\\^`', 'http://s.test/%22%3C%3E%5B%5D%7B%7D%7C%5C%5E%60'],
     ['a lone surrogate, shared as the replacement character', 'http://s.test/?x=\uD800', 'http://s.test/?x=%EF%BF%BD'],
