@@ -12,7 +12,7 @@ import { homeworkHits, type HomeworkHit } from '../catalogue/search/searchReques
 import { idText } from '../catalogue/tree/courseTree';
 import type { ApiReply } from '../core/net/ApiReply';
 import { answerFailure } from '../core/net/replyFailure';
-import type { NavigationSubscription } from '../core/shell/AppNavigation';
+import { ScreenSubscriptions } from '../core/shell/ScreenSubscriptions';
 import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
 import type { Id } from '../core/state/stateTypes';
@@ -63,8 +63,7 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   /** Counts the loads started: only the answer to the latest one is shown. */
   declare loadTicket: number;
   declare backExit: DoubleBackExit;
-  declare subscriptions: NavigationSubscription[];
-  declare backSubscription: NavigationSubscription | null;
+  declare subscriptions: ScreenSubscriptions;
   declare gone: boolean;
 
   override awake(): void {
@@ -88,19 +87,18 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
     this.loadTicket = 0;
     // The tab leaves the app plainly: it keeps no usage time of its own to report.
     this.backExit = new DoubleBackExit(() => HostBackKey.exitApp());
-    this.subscriptions = [];
-    this.backSubscription = null;
+    this.subscriptions = new ScreenSubscriptions();
     this.gone = false;
   }
 
   override componentDidMount(): void {
     super.componentDidMount();
     const { navigation } = this.props;
-    this.subscriptions.push(navigation.addListener('focus', this.onFocus));
+    this.subscriptions.add(navigation.addListener('focus', this.onFocus));
     if (HostPlatform.OS === 'android') {
-      this.subscriptions.push(
+      this.subscriptions.add(
         navigation.addListener('willFocus', this.onWillFocus),
-        navigation.addListener('blur', () => this.removeBackHandler()),
+        navigation.addListener('blur', this.subscriptions.releaseBackKey),
       );
     }
     this.getList(0);
@@ -110,8 +108,7 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     this.gone = true;
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.removeBackHandler();
+    this.subscriptions.removeAll();
   }
 
   private onFocus = (): void => {
@@ -130,14 +127,8 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
       this.getList(0);
       StaticResource.needRefreshZy = false;
     }
-    this.removeBackHandler();
-    this.backSubscription = HostBackKey.addEventListener(this.onAndroidBackClick);
+    this.subscriptions.takeBackKey(this.onAndroidBackClick);
   };
-
-  private removeBackHandler(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-  }
 
   onAndroidBackClick = (): boolean => this.backExit.press();
 

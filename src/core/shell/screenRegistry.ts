@@ -58,7 +58,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
 
   // Homework and classes
   FaBuZuoYeForZy: PlaceholderScreen,
-  BanJi: PlaceholderScreen,
+  BanJi: lazyScreen(() => import('../../teaching/classes/BanJi').then((m) => m.BanJi)),
   ClassManage: PlaceholderScreen,
   StudentsManage: PlaceholderScreen,
   ClassSituation: PlaceholderScreen,

@@ -6,6 +6,7 @@ describe('filterTypedText', () => {
     ['keeps ASCII, Chinese, full-width forms and line breaks', 'ab_12 王老师，你好！\r\n€…•', 'ab_12 王老师，你好！\r\n€…•'],
     ['drops emoji and other characters beyond U+FFFF', 't_😀wang🎉𠀀', 't_wang'],
     ['drops a tab, DEL and letters past U+00BE', 'a\tb\u007fcé¿ñd', 'abcd'],
+    ['drops Greek and Cyrillic letters, keeps CR and LF alone', '一班αβγ\rабв\n', '一班\r\n'],
     ['keeps the ends of each range', '\u0020\u007e\u0080\u009f\u00a0\u00be\u2000\u201f\u2e80\ua4cf\uf900\ufaff\ufe30\ufe4f\uff00\uffef',
       '\u0020\u007e\u0080\u009f\u00a0\u00be\u2000\u201f\u2e80\ua4cf\uf900\ufaff\ufe30\ufe4f\uff00\uffef'],
     ['drops what lies just outside them', '\u001f\u00bf\u2020\u2e7f\ua4d0\uf8ff\ufb00\ufe2f\ufe50\ufeff\ufff0', ''],
