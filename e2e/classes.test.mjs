@@ -4,14 +4,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, navigateFromCourseTab, toastShown, until } from './steps.mjs';
+import { loginAsTeacher, toastShown, until } from './steps.mjs';
 
 const CLASS_HOMEWORK = '/vxlo/getStuZyTongJiInfo';
 
-/** Opens the class page through the course tab's navigation object. @param {import('./harness.mjs').Phone} phone */
-async function openClasses(phone) {
-  await phone.app.getByTestId('kecheng-screen').waitFor({ state: 'attached', timeout: 10_000 });
-  await navigateFromCourseTab(phone, 'BanJi', {});
+/**
+ * Opens the class page from the me tab's "我的班级"; a student first skips the wrong-question
+ * overlay that the me tab shows on its first visit.
+ * @param {import('./harness.mjs').Phone} phone
+ */
+async function openClasses(phone, student = false) {
+  await phone.app.getByTestId('tab-Wo').tap();
+  if (student) await phone.app.getByTestId('wrong-question-lead-skip').tap();
+  await phone.app.getByTestId('wo-row-classes').tap();
   await phone.app.getByTestId('banji-screen').waitFor({ timeout: 10_000 });
 }
 
@@ -149,8 +154,8 @@ describe('the class page', () => {
       assert.equal(await app.getByText('创建成功!').count(), 0);
       assert.equal(await card(phone, 501).count(), 0);
       await app.getByTestId('banji-screen').getByTestId('back-button').tap();
-      await app.getByTestId('placeholder-Wo').waitFor();
-      await openClasses(phone);
+      await app.getByTestId('wo-screen').waitFor();
+      await app.getByTestId('wo-row-classes').tap();
       await card(phone, 501).waitFor();
     } finally {
       await phone.close();
@@ -172,7 +177,7 @@ describe('the class page', () => {
     const { app } = phone;
     try {
       await phone.loginThroughPage('s_wu', 'abc123');
-      await openClasses(phone);
+      await openClasses(phone, true);
       await card(phone, 305).waitFor();
       assert.equal(await card(phone, 305).getByTestId('class-card-close').textContent(), '退出');
       await app.getByTestId('banji-entry').tap();
@@ -202,7 +207,8 @@ describe('the class page', () => {
       await joined.waitFor({ state: 'detached' });
 
       await phone.host('back');
-      await app.getByTestId('placeholder-Wo').waitFor();
+      await app.getByTestId('wo-screen').waitFor();
+      assert.equal(await app.getByTestId('banji-screen').isVisible(), false);
     } finally {
       await phone.close();
     }
