@@ -17,7 +17,8 @@ describe('start-up in the phone frame', () => {
       const phone = await harness.open({ os });
       try {
         await phone.app.locator('#root > *').first().waitFor();
-        const log = await harness.waitForLog((entries) => entries.length >= 2);
+        // The second lookup goes out only once the first has answered.
+        const log = await harness.waitForLog((entries) => entries.filter((e) => e.path === '/korvane_yy/golbal/getValueByKey').length >= 2);
         const lookups = log.filter((e) => e.path === '/korvane_yy/golbal/getValueByKey');
         assert.deepEqual(
           lookups.map((e) => [e.method, e.fields.key]),
