@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { LayoutChangeEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Edition, HostOS } from '../../platform/launchSettings';
 import { testHost, type TestHost } from '../../platform/testHost';
 import { MediaControl } from './MediaControl';
 import { timeText } from './timeText';
+import { mountPlayer } from './testPlayer';
 import { fullScreenSizes, sliderWidth } from './videoLayout';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
@@ -21,23 +22,9 @@ const RIGHT = 300;
 let host: TestHost;
 
 function mount(props: Partial<VideoPlayerProps> = {}, os: HostOS = 'android', edition: Edition = '') {
-  host = testHost({ os, edition });
-  let player: VideoPlayer | undefined;
-  const view = render(
-    <VideoPlayer
-      videoHDUrl="http://media.test/a.webm"
-      videoWidth={375}
-      videoHeight={211}
-      isPlay
-      callBackComponent={(instance) => {
-        player = instance;
-      }}
-      {...props}
-    />,
-  );
-  if (!player) throw new Error('the player was not handed over');
-  const element = view.container.querySelector('video') as HTMLVideoElement;
-  return { player, element, view };
+  const mounted = mountPlayer(props, os, edition);
+  host = mounted.host;
+  return mounted;
 }
 
 /** Plays one touch: its start, its moves (displacements from the start) and its release. */

@@ -44,12 +44,16 @@ import centrePlayIcon from '../../images/video/icon_video_play.png';
 import setIcon from '../../images/video/set.png';
 import volumeIcon from '../../images/video/volume.png';
 import volumeCloseIcon from '../../images/video/volumeClose.png';
+import biyanIcon from '../../images/video/biyan.png';
+import zhengyanIcon from '../../images/video/zhengyan.png';
 import { MediaControl } from './MediaControl';
+import { pointSeconds, preparePoints, type InteractivePoint, type PreparedPoint } from './points/InteractivePoint';
+import { InteractivePointPopup } from './points/InteractivePointPopup';
+import { PointSchedule } from './points/PointSchedule';
 import { timeText } from './timeText';
 import { fullScreenSizes, sliderWidth } from './videoLayout';
 
-/** One interactive point of a video, as the lesson hands it over. */
-export type InteractivePoint = Record<string, unknown>;
+export type { InteractivePoint } from './points/InteractivePoint';
 
 export interface VideoPlayerProps {
   /** A remote address or the "file://" address of a downloaded copy. */
@@ -93,6 +97,14 @@ export interface VideoPlayerState {
   loadFailed: boolean;
   /** An interactive popup shows over the video. */
   isShowJiaoHu: boolean;
+  /** The place of the shown point in the points' time order. */
+  jiaoHuTip: number;
+  /** A new popup for each showing. */
+  popupKey: number;
+  /** The x of each point's marker in the control bar. */
+  jiaoHuPoint: number[];
+  /** The markers show. */
+  isJiaoHu: boolean;
   jiaohu: InteractivePoint[];
 }
 
@@ -147,6 +159,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private readonly video = createRef<VideoViewHandle>();
   private backSubscription: HostSubscription | null = null;
   private mounted = false;
+  /** The interactive points in time order, and which pops next. */
+  points: PreparedPoint[] = [];
+  schedule = new PointSchedule([]);
 
   constructor(props: VideoPlayerProps) {
     super(props);
@@ -176,8 +191,13 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       isSet: false,
       loadFailed: false,
       isShowJiaoHu: false,
+      jiaoHuTip: -1,
+      popupKey: 0,
+      jiaoHuPoint: [],
+      isJiaoHu: true,
       jiaohu: props.jiaohu ?? [],
     };
+    this.setJiaoHu(props.jiaohu);
     this.panResponder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -249,10 +269,15 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     });
     this.setState(sizes);
     ScreenUtil.setStatusBarHidden(true, 'fade');
+    this.setJiaoHuPoint(sizes.videoWidth, true);
   };
 
   /** The back step of the player; true when it handled the press. */
   onBackClick = (): boolean => {
+    if (this.state.isShowJiaoHu) {
+      this.tiaoGuo(true);
+      return true;
+    }
     if (!this.state.isFullScreen) return false;
     if (StaticResource.partnerKey !== 'partner_tsr') HostOrientation.lockToPortrait();
     ScreenUtil.setStatusBarHidden(false, 'slide');
@@ -267,6 +292,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   onLoad = (event: VideoLoadEvent): void => {
     MediaControl.getMediaVolume((volume) => this.takeMediaVolume(volume));
     this.setState({ duration: event.duration, loadFailed: false });
+    this.schedule.start();
+    this.setJiaoHuPoint(this.state.videoWidth ?? LOAD_WINDOW.width, this.state.isFullScreen, event.duration);
   };
 
   onProgress = (event: VideoProgressEvent): void => {
@@ -280,6 +307,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     } else if (this.state.isPlaying && !this.state.isTouchChangeTime) {
       this.setState({ currentTime: position });
     }
+    const popping = this.schedule.onProgress(position, this.state.isShowJiaoHu);
+    if (popping !== null) this.showPoint(popping, true);
   };
 
   onBuffer = ({ isBuffering }: VideoBufferEvent): void => {
@@ -456,9 +485,11 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private shrinkLayout(): void {
     const { videoWidth, videoHeight } = this.props;
     this.setState({ isFullScreen: false, videoWidth, videoHeight, viewWidth: videoWidth, viewHeight: videoHeight });
+    this.setJiaoHuPoint(videoWidth ?? LOAD_WINDOW.width, false);
   }
 
   private startNewVideo(): void {
+    this.setJiaoHu(this.props.jiaohu);
     this.setState({
       isShowJiaoHu: false,
       videoUrl: this.props.videoHDUrl ?? '',
@@ -470,7 +501,99 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     });
   }
 
+  // Interactive points
+
+  /** Builds the points of a video; a marker tapped in an earlier video holds nothing back. */
+  setJiaoHu(jiaohu: InteractivePoint[] | undefined): void {
+    this.points = preparePoints(jiaohu);
+    this.schedule = new PointSchedule(this.points.map((point) => point.seconds));
+  }
+
+  /** Places the markers for a video area `width` wide in the given layout. */
+  setJiaoHuPoint(width: number, isFullScreen: boolean, duration = this.state.duration): void {
+    if (!(duration > 0)) return;
+    const n = sliderWidth(width, isFullScreen, this.props.isFullScreen === true);
+    const android = HostPlatform.OS === 'android';
+    const jiaoHuPoint = this.points.map((point) =>
+      android ? 106 + ((n - 32) * point.seconds) / duration : 95 + ((n - 4) * point.seconds) / duration,
+    );
+    this.setState({ jiaoHuPoint });
+  }
+
+  /** A tap on the marker of point `index`: its popup shows at once. */
+  popJiaoHu(index: number): void {
+    if (index < 0 || index >= this.points.length) return;
+    const time = this.schedule.tap(index);
+    // Android seeks at once; iOS when the popup closes.
+    if (HostPlatform.OS === 'android') this.video.current?.seek(time);
+    this.setState({ currentTime: time });
+    this.showPoint(index, false);
+  }
+
+  /** Pauses the video under the popup of point `index`; a pop from playing also shows the controls. */
+  private showPoint(index: number, showControls: boolean): void {
+    this.setState((state) => ({
+      isPlaying: false,
+      isShowJiaoHu: true,
+      jiaoHuTip: index,
+      popupKey: state.popupKey + 1,
+      showVideoControl: showControls || state.showVideoControl,
+    }));
+  }
+
+  /** Closes the popup; the video plays on (`play`) or stays paused. A point of the same time pops next. */
+  tiaoGuo = (play: boolean): void => {
+    const closed = this.state.jiaoHuTip;
+    if (HostPlatform.OS === 'ios' && this.schedule.isJiaoHuPop) this.video.current?.seek(this.schedule.popupTime);
+    this.setState({ isShowJiaoHu: false, jiaoHuTip: -1, isPlaying: play, showVideoControl: false });
+    if (play && closed >= 0 && this.schedule.armedAtTimeOf(closed)) {
+      const next = this.schedule.onProgress(this.schedule.jiaoHuTime, false);
+      if (next !== null) this.showPoint(next, true);
+    }
+  };
+
+  /** Jumps to `time` ("HH:MM:SS") and plays on; the controls stay as they are. */
+  tiaoZhuan = (time: unknown): void => {
+    const seconds = pointSeconds(time);
+    if (seconds === null) {
+      this.tiaoGuo(true);
+      return;
+    }
+    this.setState({ currentTime: seconds, isPlaying: true, isShowJiaoHu: false, jiaoHuTip: -1 });
+    this.video.current?.seek(seconds);
+  };
+
   // Drawing
+
+  private renderMarkers(): ReactNode {
+    if (!this.state.isJiaoHu) return null;
+    return this.state.jiaoHuPoint.map((x, index) => (
+      <TouchableOpacity key={index} style={[styles.marker, { left: x }]} onPress={() => this.popJiaoHu(index)} testID={`video-marker-${index}`}>
+        <View style={styles.markerDot} />
+      </TouchableOpacity>
+    ));
+  }
+
+  private renderPopup(): ReactNode {
+    const point = this.points[this.state.jiaoHuTip];
+    if (!this.state.isShowJiaoHu || !point) return null;
+    const { isFullScreen, videoWidth, videoHeight, jiaoHuPoint } = this.state;
+    return (
+      <InteractivePointPopup
+        key={this.state.popupKey}
+        type={point.type}
+        data={point.data}
+        isFullScreen={isFullScreen}
+        width={videoWidth ?? LOAD_WINDOW.width}
+        height={videoHeight ?? LOAD_WINDOW.height}
+        tiaoZhuan={this.tiaoZhuan}
+        tiaoGuo={this.tiaoGuo}
+        callBackComponent={(popup) =>
+          popup.setFullScreen(isFullScreen, videoWidth ?? LOAD_WINDOW.width, videoHeight ?? LOAD_WINDOW.height, jiaoHuPoint[this.state.jiaoHuTip] ?? 0)
+        }
+      />
+    );
+  }
 
   private renderCentreBox(): ReactNode {
     const { isTouchChangeTime, isTouchChangeVolume, isTouchChangeBrightness, isBuffering, loadFailed } = this.state;
@@ -569,15 +692,27 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             value={currentTime}
             minimumTrackTintColor={CHOSEN}
             maximumTrackTintColor="#999999"
-            thumbTintColor={CHOSEN}
-            thumbImage={{ uri: sliderThumb }}
-            thumbStyle={styles.sliderThumb}
+            renderThumbComponent={() => (
+              <View style={styles.sliderThumb}>
+                <Image source={{ uri: sliderThumb }} style={styles.sliderThumbPicture} />
+              </View>
+            )}
             trackStyle={styles.sliderTrack}
             animateTransitions={false}
             onValueChange={this.onSliderChange}
             onSlidingComplete={(values) => this.onSliderRelease(values[0] ?? 0)}
           />
         </View>
+        {this.renderMarkers()}
+        {this.points.length > 0 ? (
+          <TouchableOpacity
+            style={styles.setButton}
+            onPress={() => this.setState((state) => ({ isJiaoHu: !state.isJiaoHu }))}
+            testID="video-marker-toggle"
+          >
+            <Image source={{ uri: this.state.isJiaoHu ? zhengyanIcon : biyanIcon }} style={styles.smallIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        ) : null}
         {isFullScreen ? null : (
           <TouchableOpacity style={styles.setButton} onPress={() => this.setState({ isSet: true })} testID="video-settings-button">
             <Image source={{ uri: setIcon }} style={styles.smallIcon} resizeMode="contain" />
@@ -651,6 +786,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             </TouchableOpacity>
           ) : null}
           {this.state.isSet ? this.renderSettings() : null}
+          {this.renderPopup()}
         </View>
       </View>
     );
@@ -711,10 +847,14 @@ const styles = StyleSheet.create({
   smallIcon: { width: 16, height: 16 },
   timeText: { width: 70, color: '#fff', textAlign: 'center' },
   slider: { height: 40, justifyContent: 'center' },
-  sliderThumb: { width: 16, height: 16, backgroundColor: 'transparent' },
+  // 32 wide, so that the thumb's centre meets the markers placed along the slider.
+  sliderThumb: { width: 32, height: 32, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  sliderThumbPicture: { width: 16, height: 16 },
   sliderTrack: { height: 3 },
   setButton: { width: 20, height: 40, alignItems: 'center', justifyContent: 'center' },
   fullButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  marker: { position: 'absolute', top: 10, width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  markerDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FC4242' },
   centrePlay: { position: 'absolute', top: '50%', left: '50%', width: 50, height: 50, marginLeft: -25, marginTop: -25 },
   centrePlayIcon: { width: 50, height: 50 },
   settingsLayer: { ...COVER, alignItems: 'flex-end' },
