@@ -9,13 +9,14 @@ import { ScreenUtil } from '../../src/core/bridge/ScreenUtil';
 import { MaterialFileRef } from '../../src/core/config/MaterialFileRef';
 import { TitleBar } from '../../src/core/ui/TitleBar';
 import { HostBackKey } from '../../src/platform/backKey';
-import { VideoPlayer, type VideoPlayerProps } from '../../src/player/video/VideoPlayer';
+import { VideoPlayer, type InteractivePoint, type VideoPlayerProps } from '../../src/player/video/VideoPlayer';
 
 export interface VideoProbeOptions {
   /** The address to play, or else the material file of this id (a WebM clip). */
   url?: string;
   fileId?: string;
   name?: string;
+  jiaohu?: InteractivePoint[];
 }
 
 export interface VideoProbe {
@@ -71,6 +72,7 @@ export function videoProbe(): VideoProbe {
       const initial: VideoPlayerProps = {
         videoHDUrl: options.url ?? MaterialFileRef.address(options.fileId ?? '', 'webm'),
         resource_name: options.name ?? '',
+        jiaohu: options.jiaohu,
       };
       createRoot(node).render(<Lesson initial={initial} />);
     },
