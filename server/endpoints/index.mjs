@@ -2,6 +2,7 @@
 import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
 import { register as classes } from './classes.mjs';
+import { register as feedback } from './feedback.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
 import { register as installers } from './installers.mjs';
@@ -41,4 +42,5 @@ export const families = [
   registration,
   recovery,
   installers,
+  feedback,
 ];

@@ -1,10 +1,14 @@
 // The one place where the app talks HTTP to its servers.
 
+/** One part of a multipart form: a text, or a local file (by its address) under a file name. */
+export type MultipartPart = { name: string; value: string } | { name: string; fileUri: string; fileName: string; type: string };
+
 export interface TransportRequest {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;
-  body?: string;
+  /** A form text, or the parts of a multipart form. */
+  body?: string | MultipartPart[];
   /** How long (ms) to wait for the answer before giving up, as a phone's HTTP stack does; none: no limit. */
   timeoutMs?: number;
 }
@@ -18,6 +22,27 @@ function settableHeaders(headers: Record<string, string>): Record<string, string
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !SET_BY_BROWSER.has(name.toLowerCase())));
 }
 
+async function multipartBody(parts: MultipartPart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('value' in part) {
+      form.append(part.name, part.value);
+    } else {
+      const content = await (await fetch(part.fileUri)).blob();
+      form.append(part.name, new Blob([content], { type: part.type }), part.fileName);
+    }
+  }
+  return form;
+}
+
+/**
+ * A multipart form carries its boundary in its content type, which only the browser can write:
+ * the caller's multipart content type gives way to it.
+ */
+function withoutMultipartType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
 /**
  * Sends a request with the browser's cookie jar and resolves with the response body as text,
  * whatever the status; rejects when no answer arrives, or when the whole answer has not arrived
@@ -25,13 +50,14 @@ function settableHeaders(headers: Record<string, string>): Record<string, string
  */
 export async function sendRequest(request: TransportRequest): Promise<string> {
   const { timeoutMs } = request;
+  const multipart = Array.isArray(request.body);
   const abort = timeoutMs === undefined ? null : new AbortController();
   const timer = abort ? setTimeout(() => abort.abort(new DOMException('no answer in time', 'TimeoutError')), timeoutMs) : null;
   try {
     const response = await fetch(request.url, {
       method: request.method,
-      headers: settableHeaders(request.headers),
-      body: request.body,
+      headers: settableHeaders(multipart ? withoutMultipartType(request.headers) : request.headers),
+      body: Array.isArray(request.body) ? await multipartBody(request.body) : request.body,
       credentials: 'include',
       ...(abort ? { signal: abort.signal } : {}),
     });

@@ -1,8 +1,10 @@
+import type { MultipartPart } from '../../platform/transport';
 import type { ApiCallback } from './ApiReply';
 import { requestJSON } from './requestJSON';
 import type { RequestParams } from './wireForm';
 
 export { PreEncoded, preEncoded, type ParamValue, type RequestParams } from './wireForm';
+export type { MultipartPart } from '../../platform/transport';
 
 /** The request helper of the application server. */
 export class HttpUtil {
@@ -15,5 +17,10 @@ export class HttpUtil {
    */
   static fetchJSON(params: RequestParams, url: string, callback: ApiCallback, method = 'GET'): Promise<void> {
     return requestJSON({ params, url, callback, method, markExpiredLogin: true });
+  }
+
+  /** Posts a multipart form of `parts` to `url`; the answer and failures are handled as by `fetchJSON`. */
+  static postMultipart(parts: MultipartPart[], url: string, callback: ApiCallback): Promise<void> {
+    return requestJSON({ params: {}, parts, url, callback, method: 'POST', markExpiredLogin: true });
   }
 }

@@ -1,4 +1,4 @@
-import { sendRequest, type TransportRequest } from '../../platform/transport';
+import { sendRequest, type MultipartPart, type TransportRequest } from '../../platform/transport';
 import { failureReply, NO_PERSON_ID_IN_COOKIES, type ApiCallback, type ApiReply } from './ApiReply';
 import { errorLogText } from '../util/errorLogText';
 import { encodeFields, type RequestParams } from './wireForm';
@@ -11,6 +11,8 @@ export interface FormRequest {
   method: string;
   /** Headers a POST adds after the form content type and the user agent. */
   postHeaders?: Record<string, string>;
+  /** A multipart form POST of these parts in place of `params`. */
+  parts?: MultipartPart[];
   /** Whether an answer with `status` "0" from a login-cookie ("ypt") address gets `yptStatus`. */
   markExpiredLogin: boolean;
 }
@@ -19,9 +21,18 @@ const USER_AGENT = 'vxlo';
 /** A request without its whole answer after this long (ms) has failed, as a phone's HTTP stack gives up. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const MULTIPART_CONTENT_TYPE = 'multipart/form-data;charset=utf-8';
 const FAILURE_LOG = '接口请求出错!!!!!!!!!!!!';
 
 function wireRequest(request: FormRequest): TransportRequest {
+  if (request.parts) {
+    return {
+      url: request.url,
+      method: 'POST',
+      headers: { 'Content-Type': MULTIPART_CONTENT_TYPE, 'User-Agent': USER_AGENT },
+      body: request.parts,
+    };
+  }
   const fields = encodeFields(request.params);
   if (request.method === 'GET') {
     return { url: `${request.url}?${fields}`, method: 'GET', headers: { 'User-Agent': USER_AGENT }, timeoutMs: REQUEST_TIMEOUT_MS };

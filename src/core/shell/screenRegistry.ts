@@ -51,7 +51,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
 
   // Lesson player and downloads
   KeChengDetail: lazyScreen(() => import('../../player/lesson/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
-  YouJiangFanKui: PlaceholderScreen,
+  YouJiangFanKui: lazyScreen(() => import('../../player/feedback/YouJiangFanKui').then((m) => m.YouJiangFanKui)),
   FaBuZuoYe: PlaceholderScreen,
   KeChengDetailJietike: PlaceholderScreen,
   DownLoadPage: PlaceholderScreen,
