@@ -31,6 +31,7 @@ function wireRequest(request: FormRequest): TransportRequest {
       method: 'POST',
       headers: { 'Content-Type': MULTIPART_CONTENT_TYPE, 'User-Agent': USER_AGENT },
       body: request.parts,
+      timeoutMs: REQUEST_TIMEOUT_MS,
     };
   }
   const fields = encodeFields(request.params);
