@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { readUntil } from './steps.mjs';
+import { finger, readUntil } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -94,32 +94,34 @@ describe('interactive points', () => {
       await phone.app.getByTestId('point-button-0').getByText('继续观看').tap();
       await videoUntil(phone, (v) => !v.paused && v.time > 9.3, 'playing on from 9 s');
 
-      // The marker of 3 s opens the question at once, anew; the back key closes it, the lesson stays.
+      // Markers hidden, a drag back to the start: the question at 3 s pops all the same. The back key
+      // closes it and plays on; the lesson stays.
       await showControls(phone);
+      await phone.app.getByTestId('video-marker-toggle').tap();
+      assert.equal(await phone.app.getByTestId('video-marker-0').count(), 0);
+      const area = await phone.app.getByTestId('video-gesture-layer').boundingBox();
+      assert.ok(area);
+      const hand = await finger(phone);
+      const y = area.y + area.height / 2;
+      await hand.touch('touchStart', area.x + 200, y);
+      for (let dx = 6; dx <= 60; dx += 6) await hand.touch('touchMove', area.x + 200 - dx, y);
+      await hand.touch('touchEnd');
+      await popped(phone, 'point-question', 3);
+      await phone.host('back');
+      await videoUntil(phone, (v) => !v.paused, 'playing on after back');
+      assert.deepEqual(await phone.probe('videoEvents'), []);
+      await popped(phone, 'point-tool', 6);
+      await phone.app.getByTestId('point-skip').tap();
+      await popped(phone, 'point-buttons', 9);
+      await phone.app.getByTestId('point-button-0').tap();
+
+      // Markers shown again: the marker of 3 s opens the question at once, anew. An option with a
+      // time, chosen and submitted, offers "跳转", which sends the video there.
+      await showControls(phone);
+      await phone.app.getByTestId('video-marker-toggle').tap();
       await phone.app.getByTestId('video-marker-0').tap();
       await popped(phone, 'point-question', 3);
       assert.equal(await phone.app.getByTestId('point-submit').count(), 1);
-      await phone.host('back');
-      await videoUntil(phone, (v) => !v.paused, 'playing on after back');
-      assert.equal(await phone.app.getByTestId('point-popup').count(), 0);
-      assert.deepEqual(await phone.probe('videoEvents'), []);
-
-      // Hidden markers (toggled while paused): the tool at 6 s pops all the same.
-      await showControls(phone);
-      await phone.app.getByTestId('video-play-button').tap();
-      await videoUntil(phone, (v) => v.paused, 'paused by its button');
-      await phone.app.getByTestId('video-marker-toggle').tap();
-      assert.equal(await phone.app.getByTestId('video-marker-0').count(), 0);
-      await phone.app.getByTestId('video-play-button').tap();
-      await popped(phone, 'point-tool', 6);
-      await phone.app.getByTestId('point-skip').tap();
-
-      // An option with a time: chosen and submitted, "跳转" sends the video there.
-      await showControls(phone);
-      await phone.app.getByTestId('video-play-button').tap();
-      await phone.app.getByTestId('video-marker-toggle').tap();
-      await phone.app.getByTestId('video-marker-0').tap();
-      await popped(phone, 'point-question', 3);
       await option(phone, 3).tap();
       await phone.app.getByTestId('point-submit').tap();
       await phone.app.getByTestId('point-tip').getByText('再想一想').waitFor();
