@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { finger, readUntil, until } from './steps.mjs';
+import { finger, loginAsTeacher, readUntil, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -21,9 +21,10 @@ const LONG = 'vd0003';
 const SHORT = 'vd0002';
 const videoPath = (/** @type {string} */ fileId) => `/bucket/down/Material/${fileId.slice(0, 2)}/${fileId}.webm`;
 
-/** @param {import('./harness.mjs').Phone} phone */
+/** The video element's state, in the probe page or the app. @param {import('./harness.mjs').Phone} phone */
 function element(phone) {
-  return phone.probeFrame().evaluate(() => {
+  const frame = phone.page.frames().find((f) => f.url().includes('/__probe/')) ?? phone.appFrame();
+  return frame.evaluate(() => {
     const video = /** @type {HTMLVideoElement} */ (document.querySelector('video'));
     return { time: video.currentTime, rate: video.playbackRate, paused: video.paused, src: video.getAttribute('src') };
   });
@@ -195,6 +196,34 @@ describe('the video player', () => {
       await phone.probe('changeVideo', missing, '不存在');
       await phone.app.getByTestId('video-error').getByText('视频加载失败').waitFor({ timeout: 10_000 });
       assert.equal(await phone.app.getByTestId('video-buffering').count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('plays a lesson\'s videos under its title bar; full screen hides the title bar and blocks; back leaves it, then the lesson', async () => {
+    const phone = await loginAsTeacher(harness);
+    try {
+      const { app } = phone;
+      await app.getByTestId('course-node-50001').tap();
+      await app.getByTestId('lesson-cover-video').tap();
+      const first = await elementUntil(phone, (video) => !video.paused && video.time > 0.3, 'the first video plays');
+      assert.match(first.src ?? '', /\/bucket\/down\/Material\/vd\/vd50001a\.webm$/);
+      await app.getByTestId('lesson-row-video-1').tap();
+      await elementUntil(phone, (video) => /vd50001b\.webm$/.test(video.src ?? '') && !video.paused && video.time > 0.3, 'the second video plays');
+
+      await showControls(phone);
+      await app.getByTestId('video-fullscreen-button').tap();
+      await app.getByTestId('lesson-block-video').waitFor({ state: 'detached' });
+      assert.equal(await app.getByTestId('lesson-screen').getByText('长度和时间的测量', { exact: true }).count(), 0);
+      await until(async () => (await phone.host('statusBar')).hidden === true, 'the status bar hides');
+
+      await phone.host('back');
+      await app.getByTestId('lesson-block-video').waitFor();
+      await app.getByTestId('lesson-screen').getByText('长度和时间的测量', { exact: true }).waitFor();
+      await phone.host('back');
+      await app.getByTestId('chapter-name').waitFor();
+      await app.getByTestId('lesson-screen').waitFor({ state: 'detached' });
     } finally {
       await phone.close();
     }

@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
+import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import type { NavigationSubscription, ScreenProps } from '../../core/shell/AppNavigation';
 import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
 import { Session } from '../../core/state/Session';
@@ -28,6 +29,7 @@ import type { HostSubscription } from '../../platform/hostChannel';
 import { HostOrientation } from '../../platform/orientation';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { CourseDownloader } from '../download/CourseDownloader';
+import { VideoPlayer, type InteractivePoint } from '../video/VideoPlayer';
 import { DownloadLine } from '../download/DownloadLine';
 import type { DownloadRecord } from '../download/DownloadRecord';
 import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
@@ -85,6 +87,11 @@ export interface KeChengDetailState {
   /** The offer to update the download. */
   showUpdate: boolean;
   isFullScreen?: boolean;
+  /** The video player shows, with this video. */
+  isShowVideo?: boolean;
+  videoUrlHD?: string;
+  resource_name?: string;
+  jiaohu?: unknown[];
   /** The problem-solving courses of a knowledge-point lesson's section. */
   jtkList: unknown[];
 }
@@ -124,6 +131,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   /** When the screen was created (ms). */
   startTime = 0;
   videoKeChengTypeBlock: KeChengTypeBlock | null = null;
+  videoPlayer: VideoPlayer | null = null;
   /** The video row to mark again after a full-screen change; -1 for none. */
   videoPlayIndex: number | string = '0';
   /** The area's width and its height less the title bar, from the last layout. */
@@ -367,10 +375,16 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
    * A tap on a resource row or the cover: `kind` 2 a video (at `index` among the videos), 1 a tool,
    * 3 a file. The video row is marked; a tool or file unmarks every video row.
    */
-  onClickBlock(_resource: ZyResource, kind: TapKind, index?: number): void {
+  onClickBlock(resource: ZyResource, kind: TapKind, index?: number): void {
     StaticResource.return_type = 0;
     if (kind === TAP_KIND.video) {
       if (index !== undefined) this.videoPlayIndex = index;
+      this.setState({
+        isShowVideo: true,
+        videoUrlHD: resource.file_id ? MaterialFileRef.address(resource.file_id, resource.extension ?? '') : '',
+        resource_name: resource.wkds_name ?? '',
+        jiaohu: resource.jiaohu,
+      });
       return;
     }
     this.videoKeChengTypeBlock?.setBorderColor(false);
@@ -418,6 +432,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
         onLayout={(event) => {
           this.width = event.nativeEvent.layout.width;
           this.height = event.nativeEvent.layout.height - 50;
+          this.videoPlayer?.onChangeOrientation(event);
         }}
         testID="lesson-screen"
       >
@@ -426,8 +441,23 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
             <BackButton onClick={this.onPressedBack} />
           </TitleBar>
         )}
-        <View style={{ width: this.windowWidth, height: videoHeight }}>
-          {isPartner() ? null : (
+        <View style={isFullScreen ? styles.fill : { width: this.windowWidth, height: videoHeight }}>
+          {this.state.isShowVideo ? (
+            <VideoPlayer
+              videoHDUrl={this.state.videoUrlHD}
+              isPlay
+              isFullScreen={isPartner()}
+              resource_name={this.state.resource_name}
+              // Each point is checked before it is used.
+              jiaohu={this.state.jiaohu as InteractivePoint[] | undefined}
+              videoWidth={this.windowWidth}
+              videoHeight={(this.windowWidth * 9) / 16}
+              videoFullScreen={(isFull) => this.setState({ isFullScreen: isFull })}
+              callBackComponent={(player) => {
+                this.videoPlayer = player;
+              }}
+            />
+          ) : isPartner() ? null : (
             <Pressable style={styles.fill} onPress={() => this.firstFns()} testID={`lesson-cover-${showImage}`}>
               <Image source={{ uri: COVERS[showImage] }} style={styles.fill} resizeMode="contain" />
             </Pressable>
