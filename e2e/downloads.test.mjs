@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Phone, startHarness } from './harness.mjs';
-import { readUntil, toastShown } from './steps.mjs';
+import { privateFiles, readUntil, toastShown } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -34,23 +34,6 @@ const LESSON = {
     { selectType: 3, html_json: '<p>1</p>' },
   ],
 };
-
-/** Every file in the origin's private file system, by path, with its size. @param {import('playwright-core').Frame} frame */
-function privateFiles(frame) {
-  return frame.evaluate(async () => {
-    /** @type {Record<string, number>} */
-    const found = {};
-    /** @param {FileSystemDirectoryHandle} folder @param {string} prefix */
-    const walk = async (folder, prefix) => {
-      for await (const [name, handle] of /** @type {any} */ (folder).entries()) {
-        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
-        else found[`${prefix}${name}`] = (await handle.getFile()).size;
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '/');
-    return found;
-  });
-}
 
 /** The sizes of the sample clips the stand-in serves for the lesson's videos. */
 async function clipSizes() {

@@ -1,26 +1,18 @@
 // The stand-in's application endpoints answered over plain HTTP (no browser): the login cookies and
 // the /ypt/ guard, the answer shapes the app reads per family, and the teacher's homework actions.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandin } from '../server/standin.mjs';
+import { describe, it } from 'node:test';
 import { PASSWORD_MISMATCH } from '../server/endpoints/login.mjs';
 import * as client from './standinClient.mjs';
 
-/** @type {Awaited<ReturnType<typeof startStandin>>} */
-let standin;
-
-before(async () => {
-  standin = await startStandin({ quiet: true });
-});
-after(() => standin.close());
-beforeEach(() => fetch(`${standin.appOrigin}/__standin/reset`, { method: 'POST' }));
+const held = client.standinForFile();
 
 /** @param {string} path @param {Record<string, string | number>} [fields] @param {{ post?: boolean, cookie?: string }} [options] */
-const call = (path, fields, options) => client.call(standin, path, fields, options);
+const call = (path, fields, options) => client.call(held.standin, path, fields, options);
 /** @param {string} user @param {string} pwd */
-const login = (user, pwd) => client.login(standin, user, pwd);
+const login = (user, pwd) => client.login(held.standin, user, pwd);
 /** @param {string} name @param {Record<string, string>} [fields] */
-const control = (name, fields) => client.control(standin, name, fields);
+const control = (name, fields) => client.control(held.standin, name, fields);
 
 describe('login and the /ypt/ guard', () => {
   it('sets the login cookies and answers the login reply', async () => {
@@ -58,7 +50,7 @@ describe('login and the /ypt/ guard', () => {
     for (const [user, pwd, expected] of cases) assert.deepEqual((await login(user, pwd)).body, expected, user);
     assert.equal((await login('x_sun', 'abc123')).body.identity, '7');
     assert.equal((await login('13800000002', 'abc123')).body.login_name, 's_li');
-    const settings = await (await fetch(`${standin.appOrigin}/host/settings.json`)).json();
+    const settings = await (await fetch(`${held.standin.appOrigin}/host/settings.json`)).json();
     const fallback = await login(`tsr@${settings.partnerFallbackAccount}`, settings.builtInPassword);
     assert.equal(fallback.body.person_id, 1007);
     const fresh = await login('tsr@k-778', settings.builtInPassword);
@@ -355,7 +347,7 @@ describe('messages, captcha and phone login, promotions, reports and pictures', 
 
   it('logs a seeded phone in through captcha, SMS code and the one-time key', async () => {
     const { text } = (await call('/adminlogin/captchaText', {}, { post: true })).body;
-    const picture = await fetch(`${standin.serverOrigin}/korvane_yy/adminlogin/captchaImage?text=${text}`);
+    const picture = await fetch(`${held.standin.serverOrigin}/korvane_yy/adminlogin/captchaImage?text=${text}`);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
     const { code } = await control('captcha', { text });
@@ -379,9 +371,9 @@ describe('messages, captcha and phone login, promotions, reports and pictures', 
     const { pm_info_web } = (await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 0 })).body;
     const [splash] = pm_info_web;
     assert.equal(splash.show_type, 1);
-    assert.ok(Buffer.from(splash.external_url, 'base64').toString('utf8').startsWith(`${standin.serverOrigin}/korvane_yy/html/vexloWebApp/`));
+    assert.ok(Buffer.from(splash.external_url, 'base64').toString('utf8').startsWith(`${held.standin.serverOrigin}/korvane_yy/html/vexloWebApp/`));
     const [id, name] = splash.background_id.split('&');
-    const picture = await fetch(`${standin.serverOrigin}/bucket/down/Material/${id.slice(0, 2)}/${id}${name.slice(-4)}`);
+    const picture = await fetch(`${held.standin.serverOrigin}/bucket/down/Material/${id.slice(0, 2)}/${id}${name.slice(-4)}`);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 1 })).body, { success: true, pm_info_web: [] });
     await control('promotion', { type: '0', list: '[]' });

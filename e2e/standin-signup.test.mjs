@@ -1,31 +1,23 @@
 // The stand-in's account opening and password recovery over plain HTTP (no browser): what it
 // checks before it opens an account, binds a union id or takes a new password.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PASSWORD_MISMATCH } from '../server/endpoints/login.mjs';
-import { startStandin } from '../server/standin.mjs';
 import * as client from './standinClient.mjs';
 
-/** @type {Awaited<ReturnType<typeof startStandin>>} */
-let standin;
-
-before(async () => {
-  standin = await startStandin({ quiet: true });
-});
-after(() => standin.close());
-beforeEach(() => fetch(`${standin.appOrigin}/__standin/reset`, { method: 'POST' }));
+const held = client.standinForFile();
 
 /** @param {string} path @param {Record<string, string | number>} [fields] @param {{ post?: boolean }} [options] */
-const call = async (path, fields, options) => (await client.call(standin, path, fields, options)).body;
+const call = async (path, fields, options) => (await client.call(held.standin, path, fields, options)).body;
 /** @param {string} user @param {string} pwd */
-const login = async (user, pwd) => (await client.login(standin, user, pwd)).body;
+const login = async (user, pwd) => (await client.login(held.standin, user, pwd)).body;
 
 /** Checks an SMS code for `tel` as the login page does, after the picture captcha. @param {string} tel */
 async function verifyPhone(tel) {
   const { text } = await call('/adminlogin/captchaText', {}, { post: true });
-  const { code: captcha } = await client.control(standin, 'captcha', { text });
+  const { code: captcha } = await client.control(held.standin, 'captcha', { text });
   await call('/userinfo/sendSMSForTelCaptcha', { register_flag: 5, tel, type: 4, captcha, passtext: text }, { post: true });
-  const { code } = await client.control(standin, 'sms', { phone: tel });
+  const { code } = await client.control(held.standin, 'sms', { phone: tel });
   return call('/userinfo/valideVodeForTel', { register_flag: 5, vcode: code, tel, type: 4 });
 }
 
@@ -73,7 +65,7 @@ describe('WeChat and QQ bindings', () => {
     const bound = await bind({});
     assert.deepEqual([bound.success, bound.username], [true, 'qq_2001']);
     assert.equal((await bind({})).info, '该QQ号已绑定其他账号');
-    const settings = await (await fetch(`${standin.appOrigin}/host/settings.json`)).json();
+    const settings = await (await fetch(`${held.standin.appOrigin}/host/settings.json`)).json();
     const reply = await login('qq_2001', settings.builtInPassword);
     assert.deepEqual([reply.success, reply.identity, reply.person_name], [true, '5', 'A&B']);
   });
@@ -103,7 +95,7 @@ describe('password recovery', () => {
     const sent = (await step.send(first)).flag;
     assert.equal((await step.set(sent, 'new_pw66')).success, false);
     assert.equal((await step.check(first, '000000')).success, false);
-    const { code } = await client.control(standin, 'sms', { phone: '13900000006' });
+    const { code } = await client.control(held.standin, 'sms', { phone: '13900000006' });
     assert.equal((await step.check(sent, code === '000000' ? '111111' : '000000')).success, false);
     const checked = (await step.check(sent, code)).flag;
     assert.equal((await step.check(sent, code)).success, false);

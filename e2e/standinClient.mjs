@@ -1,5 +1,7 @@
 // Calls to a stand-in over plain HTTP (no browser), the way the app makes them: for the tests of
 // the stand-in's endpoints.
+import { after, before, beforeEach } from 'node:test';
+import { startStandin } from '../server/standin.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof import('../server/standin.mjs').startStandin>>} Standin */
 
@@ -27,4 +29,18 @@ export async function login(standin, user, pwd) {
 /** @param {Standin} standin @param {string} name @param {Record<string, string>} [fields] */
 export async function control(standin, name, fields = {}) {
   return (await fetch(`${standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`)).json();
+}
+
+/**
+ * One stand-in for the test file, started before its tests, reset before each and closed after
+ * them; `held.standin` is it once started.
+ */
+export function standinForFile() {
+  const held = /** @type {{ standin: Standin }} */ ({});
+  before(async () => {
+    held.standin = await startStandin({ quiet: true });
+  });
+  after(() => held.standin.close());
+  beforeEach(() => fetch(`${held.standin.appOrigin}/__standin/reset`, { method: 'POST' }));
+  return held;
 }

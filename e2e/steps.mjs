@@ -173,3 +173,20 @@ export async function lessonOpened(phone, courseName, from) {
   await phone.harness.waitForLog((log) => log.slice(from).some((entry) => LESSON_READS.some((path) => entry.path.endsWith(path))));
   return lessonRequests(phone.harness, from);
 }
+
+/** Every file in the origin's private file system, by path, with its size. @param {import('playwright-core').Frame} frame */
+export function privateFiles(frame) {
+  return frame.evaluate(async () => {
+    /** @type {Record<string, number>} */
+    const found = {};
+    /** @param {FileSystemDirectoryHandle} folder @param {string} prefix */
+    const walk = async (folder, prefix) => {
+      for await (const [name, handle] of /** @type {any} */ (folder).entries()) {
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+        else found[`${prefix}${name}`] = (await handle.getFile()).size;
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return found;
+  });
+}

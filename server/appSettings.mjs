@@ -16,6 +16,7 @@ export function appSettings(serverOrigin) {
     appleID: '1000000001',
     builtInPassword: 'standin_pw1',
     partnerFallbackAccount: 'tsr_guest',
+    customerServicePhone: '400-820-1234',
     componentName: 'Vexlo',
     secondComponentName: 'VexloSecond',
   };

@@ -1,7 +1,8 @@
 // Files of the material store and the image server. Pictures (material files, course thumbnails,
 // promotion pictures): each path answers a plain picture of its own colour, whatever the file id,
 // and resize suffixes (query or "@..." forms) are ignored. Media files: a sample clip, or a made-up
-// file of a given size (server/media.mjs). Other kinds of file are not held here.
+// file of a given size (server/media.mjs). An object uploaded to the bucket is served with its own
+// bytes at its address. Other kinds of file are not held here.
 import { MEDIA, mediaAnswer } from '../media.mjs';
 import { swatchPng } from '../png.mjs';
 import { Raw } from '../router.mjs';
@@ -12,7 +13,9 @@ const PICTURE = /\.(png|jpe?g|gif)(@|$)/i;
 /** @param {import('./lookup.mjs').Api} api */
 export function register(api) {
   for (const root of PICTURE_ROOTS) {
-    api.router.under(root, ({ path, headers, knob }) => {
+    api.router.under(root, ({ path, headers, knob, state }) => {
+      const uploaded = root === '/bucket/down/Material/' ? state.bucketObjects?.[path.slice('/bucket/'.length)] : undefined;
+      if (uploaded) return new Raw(200, Buffer.from(uploaded.data, 'base64'), { 'Content-Type': uploaded.contentType || 'application/octet-stream' });
       if (PICTURE.test(path)) return new Raw(200, swatchPng(path.slice(root.length).split('@')[0]), { 'Content-Type': 'image/png' });
       if (MEDIA.test(path)) return mediaAnswer(path.slice(path.lastIndexOf('/') + 1), headers, knob);
       return new Raw(404, 'no such file', { 'Content-Type': 'text/plain; charset=utf-8' });

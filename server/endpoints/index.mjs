@@ -9,6 +9,7 @@ import { register as installers } from './installers.mjs';
 import { register as lessons } from './lessons.mjs';
 import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
+import { register as personal } from './personal.mjs';
 import { register as profile } from './profile.mjs';
 import { register as promotions } from './promotions.mjs';
 import { register as recovery } from './recovery.mjs';
@@ -43,4 +44,5 @@ export const families = [
   recovery,
   installers,
   feedback,
+  personal,
 ];

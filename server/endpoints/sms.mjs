@@ -23,7 +23,9 @@ export function register(api) {
     const passtext = fields.passtext ?? '';
     if (!Object.hasOwn(state.captchas, passtext) || state.captchas[passtext] !== fields.captcha) return fail('图形验证码错误');
     if (!PHONE.test(tel)) return fail('手机号格式不正确');
-    state.smsCodes[tel] = sendCode(state, tel);
+    // Type 1 is a code for binding the number to the logged-in account; the others log in.
+    const codes = fields.type === '1' ? state.bindingCodes : state.smsCodes;
+    codes[tel] = sendCode(state, tel);
     return { success: true, info: '短信验证码已发送' };
   });
 

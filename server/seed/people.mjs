@@ -154,6 +154,18 @@ function people() {
       tel: '',
       invit_code: 'QIAN1103',
     },
+    // A student who has not bound a phone yet: the settings' password row waits for a binding.
+    {
+      ...common,
+      person_id: 1010,
+      login_name: 's_sun',
+      password: 'abc123',
+      identity: '6',
+      person_name: '孙同学',
+      tel: '',
+      class_id: 301,
+      invit_code: 'SUN1010',
+    },
   ];
 }
 
@@ -199,6 +211,7 @@ function selections() {
     1007: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
     1008: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
     1009: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
+    1010: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
   };
 }
 
@@ -215,6 +228,10 @@ export function seedPeople() {
     lastCaptcha: '',
     /** @type {Record<string, string>} phone -> SMS code */
     smsCodes: {},
+    /** @type {Record<string, string>} phone -> SMS code of a phone binding */
+    bindingCodes: {},
+    /** @type {Record<string, { tel: string, at: number }>} person id -> the binding code that person last passed */
+    bindingChecks: {},
     /** @type {Record<string, string>} one-time login key -> phone */
     phoneKeys: {},
     /** @type {Record<string, string>} phone -> the last SMS code sent to it, of any kind (read by tests) */

@@ -30,6 +30,8 @@ export interface AppSettings {
   builtInPassword: string;
   /** Account name the partner edition falls back to when the host has none. */
   partnerFallbackAccount: string;
+  /** The customer-service phone number, which cancels accounts. */
+  customerServicePhone: string;
   /** Names the host starts the root components by. */
   componentName: string;
   secondComponentName: string;

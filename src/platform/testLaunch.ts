@@ -21,6 +21,7 @@ export function testLaunch(overrides: Partial<LaunchSettings> = {}): LaunchSetti
       appleID: '0',
       builtInPassword: 'built-in-test',
       partnerFallbackAccount: 'partner-test',
+      customerServicePhone: '400-000-0000',
       componentName: 'Vexlo',
       secondComponentName: 'VexloSecond',
     },

@@ -25,7 +25,6 @@ import { StaticResource } from '../core/state/StaticResource';
 import { StorageUtil } from '../core/state/StorageUtil';
 import { PageBase, type PageBaseProps } from '../core/ui/PageBase';
 import { StaticColor } from '../core/ui/StaticColor';
-import captchaIcon from '../images/login/icon_captcha.png';
 import lockIcon from '../images/login/icon_lock.png';
 import phoneIcon from '../images/login/icon_phone.png';
 import smsIcon from '../images/login/icon_sms.png';
@@ -38,8 +37,9 @@ import { postDoLogin } from './login/loginRequests';
 import { parseLoginReply } from './login/LoginReply';
 import { LoginStorageKey } from './login/loginStorage';
 import { NETWORK_DOWN_INFO } from './login/LoginService';
-import { accountLoginCheck, LOGIN_TEXT, phoneLoginCheck, smsRequestCheck } from './loginChecks';
-import { checkSmsCode, loadCaptchaPicture, requestCaptchaToken, sendSmsCode } from './phoneCodeRequests';
+import { accountLoginCheck, codeCheckFailureText, LOGIN_TEXT, phoneLoginCheck, smsRequestCheck } from './loginChecks';
+import { CaptchaField, CaptchaLoader } from './CaptchaField';
+import { checkSmsCode, sendSmsCode, SMS_TYPE } from './phoneCodeRequests';
 import { SignInField } from './SignInField';
 import { SMS_BUTTON_START, SmsCountdown } from './SmsCountdown';
 
@@ -83,8 +83,8 @@ const SMS_FAILED = '获取短信验证码失败，请稍后再试！';
 const CODE_CHECK_FAILED = '校验验证码失败，请稍后再试！';
 const INFO_MISSING = '信息获取失败';
 // The server's words for a code with other characters than digits, and how the page puts them.
-const VCODE_NOT_DIGITS = '参数[vcode]只能为数字（0-9），不能包含其他字符';
-const VCODE_NOT_DIGITS_SHOWN = '验证码只能为数字（0-9），不能包含其他字符';
+/** The login page's captcha picture. */
+const CAPTCHA_SIZE = { width: 80, height: 32 };
 const HAS_ACCOUNT = '1';
 const NEW_NUMBER = '2';
 
@@ -107,6 +107,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   declare private loginOut: boolean;
   declare private unmounted: boolean;
   declare private countdown: SmsCountdown;
+  declare private captcha: CaptchaLoader;
   declare private lastParams: LoginParams | undefined;
   declare private updateListenerAdded: boolean;
 
@@ -140,6 +141,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     this.lastParams = undefined;
     this.updateListenerAdded = false;
     this.countdown = new SmsCountdown(({ buttonText, enabled }) => this.update({ buttonText, smsEnabled: enabled }));
+    this.captcha = new CaptchaLoader((captcha) => this.update(captcha));
   }
 
   // The creation steps that reach outside the page run once the page is mounted: a render that
@@ -160,6 +162,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.countdown.dispose();
+    this.captcha.dispose();
     this.focusSubscription?.remove();
     LoginEvent.onLogin.remove(this.onLoginEvent);
     AndroidNative.setSoftInputMode(SOFT_INPUT_MODE.SOFT_INPUT_ADJUST_NOTHING);
@@ -203,14 +206,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
 
   /** Fetches a new captcha; a late answer replaces whatever is shown. */
   getCaptchaText(): void {
-    requestCaptchaToken((token) => {
-      this.update({ passtext: token ?? '', captchaPicture: '' });
-      if (token === null) return;
-      loadCaptchaPicture(token, (picture) => {
-        // Only the picture of the token now held is shown, so the two always belong together.
-        if (picture !== null && this.state.passtext === token) this.update({ captchaPicture: picture });
-      });
-    });
+    this.captcha.load();
   }
 
   changeLoginType = (): void => {
@@ -256,7 +252,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
       return;
     }
     this.startTimer();
-    sendSmsCode(phone, this.state.captchaText, this.state.passtext, (reply) => {
+    sendSmsCode(phone, SMS_TYPE.login, this.state.captchaText, this.state.passtext, (reply) => {
       if (reply.success === true) {
         Toast.show(SMS_SENT);
         return;
@@ -302,7 +298,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     if (reply.success !== true) {
       this.loginOut = false;
       const info = text(reply.info);
-      Toast.show(info === VCODE_NOT_DIGITS ? VCODE_NOT_DIGITS_SHOWN : info || CODE_CHECK_FAILED);
+      Toast.show(codeCheckFailureText(info, CODE_CHECK_FAILED));
       return;
     }
     Session.userName = phone;
@@ -452,25 +448,13 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
             onSubmitEditing={() => this.secondInput?.focus()}
           />
           {phone ? (
-            <SignInField
-              icon={captchaIcon}
+            <CaptchaField
               testID="login-captcha"
               value={captchaText}
-              placeholder="请输入图形验证码"
-              keyboardType="numeric"
               onChangeText={this.onChangeCaptcha}
-              trailing={
-                <View style={styles.captchaSide}>
-                  {captchaPicture ? (
-                    <Image source={{ uri: captchaPicture }} style={styles.captchaPicture} testID="login-captcha-picture" />
-                  ) : (
-                    <View style={styles.captchaPicture} />
-                  )}
-                  <TouchableOpacity onPress={() => this.getCaptchaText()} testID="login-captcha-refresh">
-                    <Text style={styles.link}>换一张</Text>
-                  </TouchableOpacity>
-                </View>
-              }
+              picture={captchaPicture}
+              onRefresh={() => this.getCaptchaText()}
+              pictureSize={CAPTCHA_SIZE}
             />
           ) : null}
           <SignInField
@@ -552,8 +536,6 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', marginTop: 40, marginBottom: 30 },
   logo: { width: 80, height: 80, marginBottom: 16 },
   title: { fontSize: 20, color: StaticColor.grayDark1 },
-  captchaSide: { flexDirection: 'row', alignItems: 'center' },
-  captchaPicture: { width: 80, height: 32, marginRight: 8, backgroundColor: StaticColor.grayForBackground4 },
   smsButton: { paddingHorizontal: 10, height: 30, borderRadius: 15, backgroundColor: StaticColor.blueMain, justifyContent: 'center' },
   smsButtonOff: { backgroundColor: StaticColor.grayForDarkLineOrFail6 },
   smsText: { color: '#fff', fontSize: 13 },

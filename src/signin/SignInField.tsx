@@ -5,6 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
+  Text,
   TextInput,
   TouchableWithoutFeedback,
   View,
@@ -15,7 +16,9 @@ import { StaticColor } from '../core/ui/StaticColor';
 import { HostPlatform } from '../platform/HostPlatform';
 
 export interface SignInFieldProps {
-  icon: string;
+  /** The picture at the row's start; or a label in its place. */
+  icon?: string;
+  label?: string;
   testID: string;
   value: string;
   placeholder: string;
@@ -28,6 +31,7 @@ export interface SignInFieldProps {
   onSubmitEditing?: () => void;
   /** Drawn at the row's end: a captcha picture, a code button. */
   trailing?: ReactNode;
+  maxLength?: number;
 }
 
 export function SignInField(props: SignInFieldProps) {
@@ -36,7 +40,8 @@ export function SignInField(props: SignInFieldProps) {
   return (
     <TouchableWithoutFeedback onPress={() => input.current?.focus()}>
       <View style={styles.row}>
-        <Image source={{ uri: props.icon }} style={styles.icon} />
+        {props.icon !== undefined ? <Image source={{ uri: props.icon }} style={styles.icon} /> : null}
+        {props.label !== undefined ? <Text style={styles.label}>{props.label}</Text> : null}
         <TextInput
           ref={(node) => {
             input.current = node;
@@ -49,6 +54,7 @@ export function SignInField(props: SignInFieldProps) {
           placeholderTextColor={StaticColor.grayLight3}
           keyboardType={props.keyboardType}
           secureTextEntry={props.secure === true}
+          maxLength={props.maxLength}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(typed) => onChangeText(filterTypedText(typed))}
@@ -70,6 +76,7 @@ const styles = StyleSheet.create({
     borderBottomColor: StaticColor.grayForLightLine5,
   },
   icon: { width: 20, height: 20, marginRight: 10 },
+  label: { width: 80, fontSize: 15, color: StaticColor.grayDark1 },
   input: { flex: 1, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
 });
 

@@ -35,3 +35,11 @@ export function accountLoginCheck(name: string, password: string): string | null
   if (!password) return LOGIN_TEXT.passwordEmpty;
   return null;
 }
+
+const VCODE_NOT_DIGITS = '参数[vcode]只能为数字（0-9），不能包含其他字符';
+
+/** The toast of a refused SMS-code check: the server's words (its digits-only rule reworded), else `fallback`. */
+export function codeCheckFailureText(info: string, fallback: string): string {
+  if (info === VCODE_NOT_DIGITS) return '验证码只能为数字（0-9），不能包含其他字符';
+  return info || fallback;
+}

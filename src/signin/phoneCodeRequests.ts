@@ -4,9 +4,12 @@ import type { ApiCallback } from '../core/net/ApiReply';
 import { HttpUtil } from '../core/net/HttpUtil';
 import { fetchPicture } from '../platform/transport';
 
-/** Which registration flow and which kind of SMS code the server is asked for. */
+/** Which registration flow the server is asked for. */
 const REGISTER_FLAG = 5;
-const SMS_TYPE = 4;
+
+/** The kinds of SMS code: for a phone-code login, and for binding a phone to the logged-in account. */
+export const SMS_TYPE = { login: 4, binding: 1 } as const;
+export type SmsType = (typeof SMS_TYPE)[keyof typeof SMS_TYPE];
 
 // The captcha picture is asked for with the form headers of the app's requests.
 const CAPTCHA_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', 'User-Agent': 'vxlo' };
@@ -31,10 +34,10 @@ export function loadCaptchaPicture(token: string, callback: (picture: string | n
   });
 }
 
-/** Sends an SMS code to `tel` once the server has accepted the typed captcha for its token. */
-export function sendSmsCode(tel: string, captcha: string, passtext: string, callback: ApiCallback): void {
+/** Sends an SMS code of a kind to `tel` once the server has accepted the typed captcha for its token. */
+export function sendSmsCode(tel: string, type: SmsType, captcha: string, passtext: string, callback: ApiCallback): void {
   void HttpUtil.fetchJSON(
-    { register_flag: REGISTER_FLAG, tel, type: SMS_TYPE, captcha, passtext },
+    { register_flag: REGISTER_FLAG, tel, type, captcha, passtext },
     `${BaseConfig.interfaceUrl}/userinfo/sendSMSForTelCaptcha`,
     callback,
     'POST',
@@ -44,7 +47,7 @@ export function sendSmsCode(tel: string, captcha: string, passtext: string, call
 /** Checks the SMS code typed for `tel`; the answer tells whether the number has an account. */
 export function checkSmsCode(vcode: string, tel: string, callback: ApiCallback): void {
   void HttpUtil.fetchJSON(
-    { register_flag: REGISTER_FLAG, vcode, tel, type: SMS_TYPE },
+    { register_flag: REGISTER_FLAG, vcode, tel, type: SMS_TYPE.login },
     `${BaseConfig.interfaceUrl}/userinfo/valideVodeForTel`,
     callback,
   );

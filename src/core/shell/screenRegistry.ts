@@ -65,11 +65,13 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   UnfinishedList: PlaceholderScreen,
 
   // Personal area
-  PersonalSettingPage: PlaceholderScreen,
-  PersonSetModal: PlaceholderScreen,
-  MobileVerificationPageW: PlaceholderScreen,
-  InputPasswordPageW: PlaceholderScreen,
-  CancelAccountPage: PlaceholderScreen,
+  PersonalSettingPage: lazyScreen(() => import('../../personal/settings/PersonalSettingPage').then((m) => m.PersonalSettingPage), {
+    preloadWhile: ['Wo'],
+  }),
+  PersonSetModal: lazyScreen(() => import('../../personal/settings/PersonSetModal').then((m) => m.PersonSetModal)),
+  MobileVerificationPageW: lazyScreen(() => import('../../personal/settings/MobileVerificationPageW').then((m) => m.MobileVerificationPageW)),
+  InputPasswordPageW: lazyScreen(() => import('../../personal/settings/InputPasswordPageW').then((m) => m.InputPasswordPageW)),
+  CancelAccountPage: lazyScreen(() => import('../../personal/settings/CancelAccountPage').then((m) => m.CancelAccountPage)),
   Message: PlaceholderScreen,
   MessageDetail: PlaceholderScreen,
   WrongQuestionNotebook: PlaceholderScreen,

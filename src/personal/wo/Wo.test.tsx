@@ -118,25 +118,25 @@ describe('the me tab', () => {
       Session.identity = 5;
       StaticResource.qqOrWxFirst_login = true;
       mount();
-      expect(shows('bind-phone-prompt')).toBe(true);
-      tap('bind-phone-skip');
-      expect(shows('bind-phone-prompt')).toBe(false);
+      expect(shows('bind-phone')).toBe(true);
+      tap('bind-phone-cancel');
+      expect(shows('bind-phone')).toBe(false);
       expect(shows('wrong-question-lead')).toBe(false);
       expect(StaticResource.firstWoPage).toBe(true);
     });
 
     it.each([
-      ['跳过', 'bind-phone-skip'],
+      ['跳过', 'bind-phone-cancel'],
       ['the close icon', 'bind-phone-close'],
     ])('shows a student the prompt first, and the overlay after %s', (_label, control) => {
       StaticResource.qqOrWxFirst_login = true;
       mount();
-      expect(shows('bind-phone-prompt')).toBe(true);
+      expect(shows('bind-phone')).toBe(true);
       expect(shows('wrong-question-lead')).toBe(false);
       expect(StaticResource.firstWoPage).toBe(true);
       expect(barStyles().at(-1)).toEqual({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: false });
       tap(control);
-      expect(shows('bind-phone-prompt')).toBe(false);
+      expect(shows('bind-phone')).toBe(false);
       expect(StaticResource.qqOrWxFirst_login).toBe(false);
       expect(shows('wrong-question-lead')).toBe(true);
       expect(StaticResource.firstWoPage).toBe(false);
@@ -145,8 +145,8 @@ describe('the me tab', () => {
     it('after "前往" opens the phone form and shows the overlay when the settings page calls back', () => {
       StaticResource.qqOrWxFirst_login = true;
       const { nav } = mount();
-      tap('bind-phone-go');
-      expect(shows('bind-phone-prompt')).toBe(false);
+      tap('bind-phone-confirm');
+      expect(shows('bind-phone')).toBe(false);
       expect(StaticResource.qqOrWxFirst_login).toBe(false);
       expect(shows('wrong-question-lead')).toBe(false);
       const [route, params] = nav.navigation.navigate.mock.calls[0];
@@ -176,8 +176,8 @@ describe('the me tab', () => {
       mount();
       expect(sentTypes()).toContain('set-soft-input-mode');
       back();
-      expect(shows('bind-phone-prompt')).toBe(true);
-      tap('bind-phone-skip');
+      expect(shows('bind-phone')).toBe(true);
+      tap('bind-phone-cancel');
       back();
       expect(shows('wrong-question-lead')).toBe(true);
       expect(Toast.show).not.toHaveBeenCalled();

@@ -7,7 +7,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { BaseConfig } from '../../core/config/BaseConfig';
-import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import { HttpUtil } from '../../core/net/HttpUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
@@ -27,10 +26,11 @@ import updateIcon from '../../images/wo/updateCheck.png';
 import wrongTitle from '../../images/wo/wrongTitle.png';
 import { HostBackKey } from '../../platform/backKey';
 import { HostPlatform } from '../../platform/HostPlatform';
+import { avatarAddress } from '../avatar';
 import { unreadCount } from '../message/SystemMessage';
+import { TipDialog } from '../TipDialog';
 import { UnreadBadge } from '../message/UnreadBadge';
-import { BindPhonePrompt } from './BindPhonePrompt';
-import { WoRow, WoRowLine } from './WoRow';
+import { ListRow, ListRowLine } from '../ListRow';
 import { WoUpdateCheck } from './WoUpdateCheck';
 import { WrongQuestionLead, type RowFrame } from './WrongQuestionLead';
 
@@ -38,11 +38,6 @@ const TEACHER = 5;
 const STUDENT = 6;
 const WHITE_BAR = { backgroundColor: '#fff', darkText: true } as const;
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false } as const;
-
-/** The session's avatar as a material-file address; empty while the session has no avatar. */
-export function avatarAddress(): string {
-  return Session.fildId === '' ? '' : MaterialFileRef.address(Session.fildId, Session.txExtension);
-}
 
 export type WoProps = PageBaseProps<RouteParams>;
 
@@ -269,25 +264,33 @@ export class Wo extends PageBase<WoProps, WoState> {
           <Image source={{ uri: arrowRight }} style={styles.arrow} resizeMode="contain" />
         </Pressable>
         <View style={styles.box}>
-          <WoRow icon={classIcon} text="我的班级" arrow onPress={this.openClasses} testID="wo-row-classes" />
+          <ListRow icon={classIcon} text="我的班级" arrow onPress={this.openClasses} testID="wo-row-classes" />
           {student ? (
             <>
-              <WoRowLine />
+              <ListRowLine />
               <View ref={this.setWrongRow} onLayout={this.measureWrongRow} collapsable={false}>
-                <WoRow icon={wrongTitle} text="错题本" arrow onPress={this.openWrongQuestions} testID="wo-row-wrong" />
+                <ListRow icon={wrongTitle} text="错题本" arrow onPress={this.openWrongQuestions} testID="wo-row-wrong" />
               </View>
             </>
           ) : null}
           {HostPlatform.OS === 'android' ? (
             <>
-              <WoRowLine />
-              <WoRow icon={updateIcon} text="检测更新" arrow={false} onPress={this.onCheckUpdate} testID="wo-row-update" />
+              <ListRowLine />
+              <ListRow icon={updateIcon} text="检测更新" arrow={false} onPress={this.onCheckUpdate} testID="wo-row-update" />
             </>
           ) : null}
-          <WoRowLine />
-          <WoRow icon={aboutIcon} text="关于软件" arrow onPress={this.openAbout} testID="wo-row-about" />
+          <ListRowLine />
+          <ListRow icon={aboutIcon} text="关于软件" arrow onPress={this.openAbout} testID="wo-row-about" />
         </View>
-        <BindPhonePrompt visible={isShowTipPhoneNumber} onGo={this.onGoBindPhone} onSkip={this.onSkipPrompt} />
+        <TipDialog
+          visible={isShowTipPhoneNumber}
+          text="监测到您尚未绑定手机号，是否前往绑定？"
+          confirmText="前往"
+          cancelText="跳过"
+          onConfirm={this.onGoBindPhone}
+          onCancel={this.onSkipPrompt}
+          testID="bind-phone"
+        />
         <WrongQuestionLead visible={isShowLead} rowFrame={leadRowFrame} onSkip={this.onSkipLead} onOpen={this.onOpenLead} />
       </View>
     );

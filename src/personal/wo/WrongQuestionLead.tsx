@@ -9,7 +9,7 @@ import { AppModal } from '../../core/ui/AppModal';
 import arrowPicture from '../../images/wo/arrow.png';
 import mascot from '../../images/wo/hippopotamus2.png';
 import wrongTitle from '../../images/wo/wrongTitle.png';
-import { WoRow } from './WoRow';
+import { ListRow } from '../ListRow';
 
 /** Where the real row stands in the window. */
 export interface RowFrame {
@@ -55,7 +55,7 @@ export function WrongQuestionLead({ visible, rowFrame, onSkip, onOpen }: WrongQu
               pointerEvents="none"
               testID="wrong-question-lead-row"
             >
-              <WoRow icon={wrongTitle} text="错题本" arrow />
+              <ListRow icon={wrongTitle} text="错题本" arrow />
             </View>
           </>
         ) : null}

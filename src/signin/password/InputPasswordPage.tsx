@@ -45,7 +45,7 @@ export class InputPasswordPage extends PageBase<PageBaseProps<InputPasswordParam
     this.saving = false;
   }
 
-  private get mode(): PasswordMode {
+  protected get mode(): PasswordMode {
     return this.props.route.params.type === 'getBack' ? 'getBack' : 'registered';
   }
 
@@ -94,7 +94,17 @@ export class InputPasswordPage extends PageBase<PageBaseProps<InputPasswordParam
     }
     this.bSetPassword = true;
     Session.password = password;
+    this.onPasswordSet();
+  }
+
+  /** The server has taken the recovered password (now in `Session.password`): the login goes on with it. */
+  protected onPasswordSet(): void {
     this.goToLogin();
+  }
+
+  /** The text of the save button. */
+  protected saveText(): string {
+    return '下一步';
   }
 
   override getChildren(): ReactNode {
@@ -128,7 +138,7 @@ export class InputPasswordPage extends PageBase<PageBaseProps<InputPasswordParam
             />
           ) : null}
           <TouchableOpacity style={signInFormStyles.next} onPress={this.onSave} testID="password-next">
-            <Text style={signInFormStyles.nextText}>下一步</Text>
+            <Text style={signInFormStyles.nextText}>{this.saveText()}</Text>
           </TouchableOpacity>
         </KeyboardAvoidingView>
       </View>

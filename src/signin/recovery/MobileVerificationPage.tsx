@@ -10,7 +10,7 @@ import phoneIcon from '../../images/login/icon_phone.png';
 import smsIcon from '../../images/login/icon_sms.png';
 import { SignInField, signInFormStyles } from '../SignInField';
 import { SMS_BUTTON_START, SmsCountdown } from '../SmsCountdown';
-import { PasswordRecovery } from './PasswordRecovery';
+import { PasswordRecovery, type RecoveryRecord } from './PasswordRecovery';
 
 interface MobileVerificationState {
   nameText1: string;
@@ -40,7 +40,17 @@ export class MobileVerificationPage extends PageBase<PageBaseProps, MobileVerifi
     this.countdown = new SmsCountdown(({ buttonText, enabled }) => {
       if (!this.unmounted) this.setState({ buttonText, isVerificationCodeEnable: enabled });
     });
-    this.recovery = new PasswordRecovery(this.countdown);
+    this.recovery = new PasswordRecovery(this.countdown, (phone) => this.takesLoginName(phone));
+  }
+
+  /** Whether the number typed, once its account is found, becomes the session's login name. */
+  protected takesLoginName(_phone: string): boolean {
+    return true;
+  }
+
+  /** Goes on to the new password with the checked recovery. */
+  protected openNewPassword(record: RecoveryRecord): void {
+    this.props.navigation.navigate('InputPasswordPage', { type: 'getBack', data: record });
   }
 
   override componentWillUnmount(): void {
@@ -61,9 +71,7 @@ export class MobileVerificationPage extends PageBase<PageBaseProps, MobileVerifi
 
   private onNext = (): void => {
     this.blurInputs();
-    this.recovery.checkCode(this.state.nameText1, this.state.nameText2, (record) => {
-      this.props.navigation.navigate('InputPasswordPage', { type: 'getBack', data: record });
-    });
+    this.recovery.checkCode(this.state.nameText1, this.state.nameText2, (record) => this.openNewPassword(record));
   };
 
   override getChildren(): ReactNode {

@@ -38,8 +38,14 @@ export class PasswordRecovery {
   /** A code check is out: "下一步" sends nothing more. */
   private checking = false;
 
-  /** `countdown` is the screen's: it guards the code button while it runs. */
-  constructor(private readonly countdown: SmsCountdown) {}
+  /**
+   * `countdown` is the screen's: it guards the code button while it runs. `takesLoginName` tells
+   * whether a number whose account was found becomes the session's login name.
+   */
+  constructor(
+    private readonly countdown: SmsCountdown,
+    private readonly takesLoginName: (phone: string) => boolean = () => true,
+  ) {}
 
   /**
    * The code button: looks the account up by the typed number, asks whether a code may be sent,
@@ -70,7 +76,7 @@ export class PasswordRecovery {
       this.record.email = text(found.email);
       this.record.flag = text(found.flag);
       this.record.tel = tel;
-      Session.userName = phone;
+      if (this.takesLoginName(phone)) Session.userName = phone;
       getVCodeStatus(this.record.flag, (status) => this.onCodeStatus(status));
     });
   }

@@ -1,38 +1,43 @@
-// The one-time prompt after a first WeChat or QQ login: it offers to bind a phone number. It stays
-// until one of its controls is used; the back key leaves it in place.
+// The "提示" dialog of the personal pages: a white box on a dark layer with a close icon, a text and
+// two buttons side by side, the first blue, the second grey. It stays until one of its controls is
+// used: the back key leaves it in place. The close icon does what the second button does.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import closeIcon from '../../images/common-icon/close.png';
-import { AppModal } from '../../core/ui/AppModal';
-import { StaticColor } from '../../core/ui/StaticColor';
+import closeIcon from '../images/common-icon/close.png';
+import { AppModal } from '../core/ui/AppModal';
+import { StaticColor } from '../core/ui/StaticColor';
 
-export interface BindPhonePromptProps {
+export interface TipDialogProps {
   visible: boolean;
-  /** "前往": open the phone form. */
-  onGo: () => void;
-  /** "跳过" and the close icon. */
-  onSkip: () => void;
+  text: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+  /** The second button and the close icon. */
+  onCancel: () => void;
+  /** Prefix of the test ids: "-confirm", "-cancel", "-close". */
+  testID: string;
 }
 
 const ignoreBackKey = (): void => {};
 
-export function BindPhonePrompt({ visible, onGo, onSkip }: BindPhonePromptProps) {
+export function TipDialog({ visible, text, confirmText, cancelText, onConfirm, onCancel, testID }: TipDialogProps) {
   return (
     <AppModal transparent animationType="none" visible={visible} onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
-        <View style={styles.box} testID="bind-phone-prompt">
+        <View style={styles.box} testID={testID}>
           <View style={styles.top}>
             <Text style={styles.title}>提示</Text>
-            <Pressable style={styles.close} onPress={onSkip} testID="bind-phone-close">
+            <Pressable style={styles.close} onPress={onCancel} testID={`${testID}-close`}>
               <Image source={{ uri: closeIcon }} style={styles.closeIcon} resizeMode="contain" />
             </Pressable>
           </View>
-          <Text style={styles.text}>监测到您尚未绑定手机号，是否前往绑定？</Text>
+          <Text style={styles.text}>{text}</Text>
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.go]} onPress={onGo} testID="bind-phone-go">
-              <Text style={styles.buttonText}>前往</Text>
+            <Pressable style={[styles.button, styles.confirm]} onPress={onConfirm} testID={`${testID}-confirm`}>
+              <Text style={styles.buttonText}>{confirmText}</Text>
             </Pressable>
-            <Pressable style={[styles.button, styles.skip]} onPress={onSkip} testID="bind-phone-skip">
-              <Text style={styles.buttonText}>跳过</Text>
+            <Pressable style={[styles.button, styles.cancel]} onPress={onCancel} testID={`${testID}-cancel`}>
+              <Text style={styles.buttonText}>{cancelText}</Text>
             </Pressable>
           </View>
         </View>
@@ -51,7 +56,7 @@ const styles = StyleSheet.create({
   text: { marginHorizontal: 20, marginTop: 6, fontSize: 15, lineHeight: 22, color: StaticColor.garyNormal2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24, paddingHorizontal: 10 },
   button: { width: 110, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  go: { backgroundColor: StaticColor.blueMain },
-  skip: { backgroundColor: StaticColor.grayForDarkLineOrFail6 },
+  confirm: { backgroundColor: StaticColor.blueMain },
+  cancel: { backgroundColor: StaticColor.grayForDarkLineOrFail6 },
   buttonText: { fontSize: 15, color: '#fff' },
 });
