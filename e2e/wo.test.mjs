@@ -50,9 +50,11 @@ describe('the me tab', () => {
       assert.equal(await app.getByText('错题本', { exact: true }).count(), 0);
       for (const row of ['我的班级', '检测更新', '关于软件']) await app.getByText(row, { exact: true }).waitFor();
 
-      const asked = await countOf(harness, MESSAGES_PATH);
+      const shown = await countOf(harness, MESSAGES_PATH);
       await app.getByTestId('wo-bell').tap();
-      await app.getByTestId('placeholder-Message').waitFor();
+      await app.getByTestId('message-page').waitFor();
+      await until(async () => (await countOf(harness, MESSAGES_PATH)) === shown + 1, 'the message list asked by its screen');
+      const asked = shown + 1;
       await phone.host('back');
       await app.getByTestId('wo-screen').waitFor();
       await until(async () => (await countOf(harness, MESSAGES_PATH)) === asked + 1, 'the message list asked again');

@@ -6,8 +6,6 @@ import { memo, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
-import { BaseConfig } from '../core/config/BaseConfig';
-import { HttpUtil } from '../core/net/HttpUtil';
 import type { NavigationSubscription } from '../core/shell/AppNavigation';
 import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
 import { Session } from '../core/state/Session';
@@ -28,6 +26,7 @@ import scanBlue from '../images/ke-cheng/scan_blue.png';
 import scanWhite from '../images/ke-cheng/scan_white.png';
 import { HostBackKey } from '../platform/backKey';
 import { HostPlatform } from '../platform/HostPlatform';
+import { requestMessageList } from '../personal/message/messageRequests';
 import { unreadCount } from '../personal/message/SystemMessage';
 import { UnreadBadge } from '../personal/message/UnreadBadge';
 import { LoginService, PASSWORD_CHANGED_INFO } from '../signin/login/LoginService';
@@ -412,11 +411,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
 
   /** Asks for the number of unread system messages; a failure shows none. */
   getMessage(): void {
-    void HttpUtil.fetchJSON(
-      { identity_id: Session.identity, person_id: Session.personId, project_type: 0 },
-      `${BaseConfig.interfaceUrl}/vxlo/getVxloSysMsgListWeb`,
-      (reply) => this.update({ unreadMessage: unreadCount(reply) }),
-    );
+    requestMessageList((reply) => this.update({ unreadMessage: unreadCount(reply) }));
   }
 
   private open = (routeName: string, params?: Record<string, unknown>) => (): void => {

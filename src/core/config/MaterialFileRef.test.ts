@@ -30,4 +30,16 @@ describe('MaterialFileRef', () => {
     expect((await loadFor('199')).resizeSuffix(80, 60, 90, 'jpg')).toBe('@80w_60h_90Q_1x.jpg');
     expect((await loadFor('aliyun')).resizeSuffix(80, 60, 90, 'jpg')).toBe('?x-image-process=image/resize,w_80,h_60/quality,q_90');
   });
+
+  it.each([
+    ['one dot', 'ab12cd&loop.png', 'http://bucket.test/down/Material/ab/ab12cd.png'],
+    ['two dots: the text after the last', 'ab12cd&new.feature.png', 'http://bucket.test/down/Material/ab/ab12cd.png'],
+    ['no dot: no extension', 'ab12cd&loop', 'http://bucket.test/down/Material/ab/ab12cd'],
+    ['no file name', 'ab12cd', 'http://bucket.test/down/Material/ab/ab12cd'],
+    ['empty', '', ''],
+    ['"&" alone', '&', ''],
+    ['missing', undefined, ''],
+  ])('addresses a picture given as one text: %s', async (_label, text, expected) => {
+    expect((await loadFor('aliyun')).pictureOfText(text)).toBe(expected);
+  });
 });

@@ -49,6 +49,11 @@ function decodeAddress(base64: string): string | null {
  * Base64.
  */
 export class LinkAddress {
+  /** The address of a link given in the plain form alone (messages carry it so); null when it holds none. */
+  static decodePlain(link: unknown): string | null {
+    return typeof link === 'string' ? decodeAddress(link) : null;
+  }
+
   /** The address and title of a link; null when the text holds nothing that can be opened. Never throws. */
   static decode(link: unknown): DecodedLink | null {
     if (typeof link !== 'string') return null;

@@ -49,6 +49,11 @@ export class WebOpener {
     };
   }
 
+  /** Whether `open` opens this address: an http or https page of another origin than the app's. */
+  static opens(url: unknown): url is string {
+    return typeof url === 'string' && isShownPage(url);
+  }
+
   /**
    * Opens the page; never fails. Only http and https pages of other origins than the app's are
    * opened: any other scheme (such as javascript: or file:), or a page of the app's own origin, opens
@@ -56,7 +61,7 @@ export class WebOpener {
    */
   static open(request?: WebPageRequest): void {
     const options = WebOpener.withDefaults(request);
-    if (typeof options.url !== 'string' || !isShownPage(options.url)) {
+    if (!WebOpener.opens(options.url)) {
       const scheme = typeof options.url === 'string' ? /^[^:/?#]{0,20}:/.exec(options.url)?.[0] ?? 'no scheme' : typeof options.url;
       console.log(`WebOpener: not an http or https page of another origin (${scheme}), nothing opened`);
       return;

@@ -1,14 +1,12 @@
 // The `WebPageShare` screen: a page with a share button that offers the page's own address.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import shareIcon from '../../images/shareZyPage/share.png';
-import { WebView } from '../../platform/webView';
+import { StyleSheet, View } from 'react-native';
 import { ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
 import { BackButton } from '../ui/BackButton';
 import { PageBase, type PageBaseProps } from '../ui/PageBase';
 import { ShareModal } from '../ui/ShareModal';
 import { TitleBar } from '../ui/TitleBar';
-import { INITIAL_LOAD_STATE, LoadErrorRow, ProgressLine, webLoadHandlers, type WebLoadState } from './webPageParts';
+import { INITIAL_LOAD_STATE, LoadErrorRow, ProgressLine, ShareButton, SharedPage, webLoadHandlers, type WebLoadState } from './webPageParts';
 import { WebOpener, type WebPageParams } from './WebOpener';
 
 const WHITE_BAR: StatusBarStyle = { backgroundColor: '#fff', darkText: true };
@@ -16,12 +14,6 @@ const WHITE_BAR: StatusBarStyle = { backgroundColor: '#fff', darkText: true };
 interface WebPageShareState extends WebLoadState {
   /** The address shown: empty until the screen has mounted. */
   webHtml: string;
-}
-
-/** As high as the window less the bars and margins around it. */
-function SharedPage({ uri, handlers }: { uri: string; handlers: ReturnType<typeof webLoadHandlers> }) {
-  const { height } = useWindowDimensions();
-  return <WebView uri={uri} style={[styles.page, { height: height - 165 }]} startInLoadingState testID="web-view" {...handlers} />;
 }
 
 export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPageShareState> {
@@ -61,9 +53,7 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
       <View style={styles.fill} testID="web-page-share">
         <TitleBar topTitleName={this.page.title}>
           <BackButton onClick={this.goBack} />
-          <TouchableOpacity style={styles.shareButton} onPress={this.share} testID="web-share-button">
-            <Image source={{ uri: shareIcon }} style={styles.shareIcon} resizeMode="contain" />
-          </TouchableOpacity>
+          <ShareButton onPress={this.share} />
         </TitleBar>
         <View style={styles.fill}>
           {this.state.failed ? <LoadErrorRow onClose={this.goBack} /> : <SharedPage uri={this.state.webHtml} handlers={this.load} />}
@@ -76,7 +66,4 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', margin: 15, backgroundColor: '#fff' },
-  shareButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 16, height: 16 },
 });

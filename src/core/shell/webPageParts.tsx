@@ -1,7 +1,10 @@
-// What the web screen and the share screen have in common: the progress line, the row shown in
-// place of a page that failed to load, and the handling of the web view's load events.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { WebViewProps } from '../../platform/webView';
+// What the web screens have in common: the progress line, the row shown in place of a page that
+// failed to load, the handling of the web view's load events, and the framed page of the pages to
+// share with their share button.
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import shareIcon from '../../images/shareZyPage/share.png';
+import { WebView, type WebViewProps } from '../../platform/webView';
+import { ScreenUtil } from '../bridge/ScreenUtil';
 import { Toast } from '../bridge/Toast';
 import { StaticColor } from '../ui/StaticColor';
 
@@ -58,7 +61,35 @@ export function LoadErrorRow({ onClose }: { onClose: () => void }) {
   );
 }
 
+export interface SharedPageProps {
+  uri: string;
+  handlers: Pick<WebViewProps, 'onLoadStart' | 'onLoadProgress' | 'onLoadEnd' | 'onError'>;
+  /** Height (px) that what stands below the page needs on the screen; the page gives it up when the screen is too short for both. */
+  roomBelow?: number;
+}
+
+/** A page to share, framed as high as the window less the bars and margins around it. */
+export function SharedPage({ uri, handlers, roomBelow = 0 }: SharedPageProps) {
+  const { height } = useWindowDimensions();
+  // The screen's own height: below the status bar, the 50-high title bar and the page's margins.
+  const free = height - ScreenUtil.safeTop - ScreenUtil.safeBottom - 50 - 30 - roomBelow;
+  const pageHeight = roomBelow > 0 ? Math.max(0, Math.min(height - 165, free)) : height - 165;
+  return <WebView uri={uri} style={[styles.page, { height: pageHeight }]} startInLoadingState testID="web-view" {...handlers} />;
+}
+
+/** The share icon at the right of a title bar. */
+export function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.shareButton} onPress={onPress} testID="web-share-button">
+      <Image source={{ uri: shareIcon }} style={styles.shareIcon} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', margin: 15, backgroundColor: '#fff' },
+  shareButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  shareIcon: { width: 16, height: 16 },
   line: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   done: { height: 2 },
   errorRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 14 },

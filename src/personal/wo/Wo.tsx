@@ -6,8 +6,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
-import { BaseConfig } from '../../core/config/BaseConfig';
-import { HttpUtil } from '../../core/net/HttpUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { updatePackageDownloader } from '../../core/shell/root/PendingOverlays';
@@ -27,6 +25,7 @@ import wrongTitle from '../../images/wo/wrongTitle.png';
 import { HostBackKey } from '../../platform/backKey';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { avatarAddress } from '../avatar';
+import { requestMessageList } from '../message/messageRequests';
 import { unreadCount } from '../message/SystemMessage';
 import { TipDialog } from '../TipDialog';
 import { UnreadBadge } from '../message/UnreadBadge';
@@ -140,13 +139,9 @@ export class Wo extends PageBase<WoProps, WoState> {
 
   /** Counts the unread system messages; a failed answer shows no badge. */
   getMessage(): void {
-    void HttpUtil.fetchJSON(
-      { identity_id: Session.identity, person_id: Session.personId, project_type: 0 },
-      `${BaseConfig.interfaceUrl}/vxlo/getVxloSysMsgListWeb`,
-      (reply) => {
-        if (!this.gone) this.setState({ unreadMessage: unreadCount(reply) });
-      },
-    );
+    requestMessageList((reply) => {
+      if (!this.gone) this.setState({ unreadMessage: unreadCount(reply) });
+    });
   }
 
   /** Handed to the settings page, which calls it when it is left: the person row shows the changes. */
