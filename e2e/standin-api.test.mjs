@@ -341,8 +341,23 @@ describe('classes', () => {
 describe('messages, captcha and phone login, promotions, reports and pictures', () => {
   it('counts the teacher\'s unread messages over the three forms of is_read', async () => {
     const { resultList } = (await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 5, person_id: 1001, project_type: 0 })).body;
-    assert.deepEqual(resultList.map((/** @type {{ is_read: unknown }} */ m) => m.is_read), [0, '0', 1, 0, 1]);
+    assert.deepEqual(resultList.map((/** @type {{ is_read: unknown }} */ m) => m.is_read), [0, '0', 1, 0, 1, 1, 1]);
     assert.equal((await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 6, person_id: 1001, project_type: 0 })).body.success, false);
+  });
+
+  it("marks a message read for the login cookie's person only", async () => {
+    const teacher = await login('t_wang', 'abc123');
+    const other = await login('t_zhang', 'abc123');
+    const mark = (/** @type {string} */ cookie) =>
+      call('/vxlo/saveVxloSysMsgPersonInfo', { identity_id: 5, person_id: 1001, project_type: 0, sys_msg_id: 7001 }, { post: true, cookie });
+    assert.equal((await mark(other.cookie)).body.success, false);
+    const unread = async () =>
+      (await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 5, person_id: 1001, project_type: 0 })).body.resultList.find(
+        (/** @type {{ id: number }} */ m) => m.id === 7001,
+      ).is_read;
+    assert.equal(await unread(), 0);
+    assert.equal((await mark(teacher.cookie)).body.success, true);
+    assert.equal(await unread(), 1);
   });
 
   it('logs a seeded phone in through captcha, SMS code and the one-time key', async () => {
@@ -417,7 +432,7 @@ describe('the test controls', () => {
   ];
   for (const [label, name, fields] of bad) {
     it(`answers ${label} with 400 and a reason, and goes on serving`, async () => {
-      const response = await fetch(`${standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`);
+      const response = await fetch(`${held.standin.appOrigin}/__standin/${name}?${new URLSearchParams(fields)}`);
       assert.equal(response.status, 400);
       const answer = await response.json();
       assert.equal(answer.ok, false);
@@ -428,7 +443,7 @@ describe('the test controls', () => {
   }
 
   it('answers a body that cannot be read with 400', async () => {
-    const response = await fetch(`${standin.appOrigin}/__standin/knob`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
+    const response = await fetch(`${held.standin.appOrigin}/__standin/knob`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
     assert.equal(response.status, 400);
     assert.equal((await login('t_wang', 'abc123')).body.success, true);
   });
