@@ -148,6 +148,22 @@ describe('course tree', () => {
     const chemistry = (await call('/vxlo/getShareZyList', { ...fields, keyword: '测量', scheme_id: 106499 })).body.zy_list;
     assert.ok(chemistry.every((/** @type {{ zy_name: string }} */ c) => !names.includes(c.zy_name)));
   });
+
+  it('fills a chapter to a number of courses over its sections, and times each answer', async () => {
+    assert.deepEqual(await control('big-chapter', { courses: '600' }), { ok: true, courses: 600 });
+    const section = (nid) => call('/vxlo/getShareZyList', { pageNumber: 1, pageSize: 999, is_root: 0, nid, keyword: '', scheme_id: 105915 });
+    const counts = [];
+    for (const nid of [237001, 237002, 237003, 237004, 237005]) counts.push((await section(nid)).body.zy_list.length);
+    assert.equal(counts.reduce((a, b) => a + b, 0), 600);
+    assert.ok(counts.every((n) => n >= 100), `every section holds a share: ${counts}`);
+    for (const courses of ['0', '-3', 'many', '5001']) assert.deepEqual(await control('big-chapter', { courses }), { ok: false });
+    assert.deepEqual(await control('big-chapter', { chapter: '236940' }), { ok: false }, 'a chapter without sections');
+
+    const timing = /** @type {{ method: string, path: string, start: number, end: number }[]} */ (await control('timing'));
+    const answers = timing.filter((t) => t.path === '/korvane_yy/vxlo/getShareZyList');
+    assert.equal(answers.length, 5);
+    assert.ok(answers.every((t) => t.end >= t.start && t.start > Date.now() - 60_000));
+  });
 });
 
 describe('homework lists and the teacher actions', () => {

@@ -68,6 +68,14 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
       log,
     );
   }
+  // The log grows by the new lines only, and scrolls at the next frame: the device page shares the
+  // app's thread, and redrawing the whole log (and laying it out at once) on every message slowed the app.
+  let logged = 0;
+  let scrollPending = false;
+  const scrollLog = (): void => {
+    scrollPending = false;
+    log.scrollTop = log.scrollHeight;
+  };
   return {
     refresh: () => {
       network.value = state.network;
@@ -77,8 +85,15 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
       now.textContent =
         `status bar: ${bar.hidden ? 'hidden' : 'shown'}, ${bar.darkText ? 'dark' : 'light'} text, ${bar.backgroundColor}` +
         `${bar.translucent ? ', translucent' : ''} · brightness ${state.brightness} · volume ${state.volume}`;
-      log.replaceChildren(...state.messages.map((message) => element('div', '', undefined, logLine(message.type, message.data))));
-      log.scrollTop = log.scrollHeight;
+      // The message list only grows.
+      if (state.messages.length > logged) {
+        log.append(...state.messages.slice(logged).map((message) => element('div', '', undefined, logLine(message.type, message.data))));
+        logged = state.messages.length;
+        if (!scrollPending) {
+          scrollPending = true;
+          requestAnimationFrame(scrollLog);
+        }
+      }
     },
   };
 }

@@ -44,6 +44,12 @@ export async function startStandin(options = {}) {
   const knobs = new Knobs();
   /** @type {{ method: string, path: string, fields: Record<string, string>, deployment: string }[]} */
   let log = [];
+  /**
+   * When the server origin began and ended each answer, as the answers end (epoch ms, fractional): what
+   * the benchmark counts as the stand-in's own time.
+   * @type {{ method: string, path: string, start: number, end: number }[]}
+   */
+  let timings = [];
   let state = createSeed();
   const api = {
     router,
@@ -58,6 +64,10 @@ export async function startStandin(options = {}) {
   let serverOrigin = '';
 
   const serverSide = http.createServer(async (req, res) => {
+    const start = performance.timeOrigin + performance.now();
+    res.on('close', () => {
+      timings.push({ method: req.method ?? 'GET', path: (req.url ?? '/').split('?')[0], start, end: performance.timeOrigin + performance.now() });
+    });
     const cors = {
       'Access-Control-Allow-Origin': appOrigin,
       'Access-Control-Allow-Credentials': 'true',
@@ -173,8 +183,10 @@ export async function startStandin(options = {}) {
           throw new BadControlInput('the request body cannot be read');
         });
         if (name === 'log') answer = log;
+        else if (name === 'timing') answer = timings;
         else if (name === 'reset') {
           log = [];
+          timings = [];
           knobs.clear();
           state = createSeed();
           answer = { ok: true };

@@ -1,7 +1,7 @@
 // The bar with the selected chapter's name and its change button; the partner edition adds a
 // picture button to its showcase page.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { NavigationHandle } from '../core/state/StaticResource';
 import { StaticResource } from '../core/state/StaticResource';
 import { BaseComponent, type ComponentCallbackProps } from '../core/ui/BaseComponent';
@@ -9,6 +9,7 @@ import { StaticColor } from '../core/ui/StaticColor';
 import changeBlue from '../images/ke-cheng/change_blue.png';
 import changeWhite from '../images/ke-cheng/change_white.png';
 import showcase from '../images/ke-cheng/tsr_showcase.png';
+import { Picture } from '../platform/Picture';
 
 /** Space the bar keeps above and below itself. */
 const BAR_MARGIN = 10;
@@ -43,7 +44,7 @@ export class ChapterSelectBar extends BaseComponent<ChapterSelectBarProps> {
               {text}
             </Text>
             <View style={styles.pill}>
-              <Image source={{ uri: changeBlue }} style={styles.icon} />
+              <Picture uri={changeBlue} style={styles.icon} />
               <Text style={styles.pillText}>切换</Text>
             </View>
           </Pressable>
@@ -57,12 +58,12 @@ export class ChapterSelectBar extends BaseComponent<ChapterSelectBarProps> {
             {text}
           </Text>
           <View style={styles.partnerPill}>
-            <Image source={{ uri: changeWhite }} style={styles.icon} />
+            <Picture uri={changeWhite} style={styles.icon} />
             <Text style={styles.partnerPillText}>更换章节</Text>
           </View>
         </Pressable>
         <Pressable style={styles.showcase} onPress={this.openShowcase} testID="chapter-bar-showcase">
-          <Image source={{ uri: showcase }} style={styles.showcasePicture} />
+          <Picture uri={showcase} style={styles.showcasePicture} />
         </Pressable>
       </View>
     );

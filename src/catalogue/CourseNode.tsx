@@ -2,7 +2,7 @@
 // search keyword picked out, a student's deadline, the "学到这" marker of the course opened last and,
 // for a teacher's homework, the publish ribbon and a row of actions that slides open under the cell.
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Session } from '../core/state/Session';
 import { StaticResource, type NavigationHandle } from '../core/state/StaticResource';
 import type { Id } from '../core/state/stateTypes';
@@ -21,6 +21,7 @@ import { TAG_CLOSED, TAG_UNPUBLISHED } from '../teaching/HomeworkItem';
 import { courseTypeLabel, deadlineText, publishTag, starLayout, thumbnailAddress, type StarLayout } from './courseCellRules';
 import { keywordPieces, renderKeywordPieces } from './keywordPieces';
 import { CourseTreeApi } from './tree/CourseTreeApi';
+import { Picture } from '../platform/Picture';
 
 const CLICK_NODE = 'clickNode';
 const ROW_OPEN_HEIGHT = 60;
@@ -237,7 +238,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
   private renderStars(): ReactNode {
     const { count, pyramid } = this.stars;
     if (count === 0) return null;
-    const one = (key: number) => <Image key={key} source={{ uri: star }} style={styles.star} testID="course-star" />;
+    const one = (key: number) => <Picture key={key} uri={star} style={styles.star} testID="course-star" />;
     if (pyramid) {
       return (
         <View style={styles.stars}>
@@ -281,7 +282,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
     if (!this.state.isShowPostionTab || this.props.isMessage) return null;
     return (
       <View style={partner ? styles.markerPartner : styles.marker} pointerEvents="none" testID="course-marker">
-        <Image source={{ uri: checkPoint }} style={styles.markerPicture} resizeMode="contain" />
+        <Picture uri={checkPoint} style={styles.markerPicture} resizeMode="contain" />
         <Text style={styles.markerText}>学到这</Text>
       </View>
     );
@@ -294,7 +295,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
         <View style={styles.row}>
           {this.rowButtons().map((button) => (
             <Pressable key={button.label} style={styles.rowButton} onPress={button.action} testID={`course-action-${button.label}`}>
-              <Image source={{ uri: button.picture }} style={styles.rowPicture} />
+              <Picture uri={button.picture} style={styles.rowPicture} />
               <Text style={styles.rowLabel}>{button.label}</Text>
             </Pressable>
           ))}
@@ -344,7 +345,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
         >
           <View style={partner ? styles.holderPartner : styles.holder} />
           <View style={{ width: side, height: side }}>
-            <Image source={{ uri: thumbnailAddress(this.props.imgUrl) }} style={[styles.thumbnail, { width: side, height: side }]} />
+            <Picture uri={thumbnailAddress(this.props.imgUrl)} style={[styles.thumbnail, { width: side, height: side }]} />
             {this.renderStars()}
           </View>
           <View style={[styles.text, { width: textWidth, height: side }]}>

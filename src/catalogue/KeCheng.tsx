@@ -3,7 +3,7 @@
 // scrolls. It reloads on focus after the selection changed, pages to the next chapter by a pull-up on
 // Android, shows the unread-message count and exits the app on a second Android back press.
 import { memo, type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
 import type { NavigationSubscription } from '../core/shell/AppNavigation';
@@ -37,6 +37,7 @@ import { renderSectionRow, SectionBlock, type SectionRow } from './SectionBlock'
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import { idText, type SectionNode } from './tree/courseTree';
 import { findNextChapter, getUserNode } from './tree/selectionRestore';
+import { Picture } from '../platform/Picture';
 
 /** How long (ms) a refresh window stays open: blocks answered within it show when it would close. */
 export const REFRESH_WINDOW_MS = 2000;
@@ -467,7 +468,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
             <Text style={styles.partnerTitle}>Tembrin</Text>
           ) : (
             <Pressable onPress={this.openScan} style={styles.iconButton} testID="kecheng-scan">
-              <Image source={{ uri: blue ? scanBlue : scanWhite }} style={styles.icon} />
+              <Picture uri={blue ? scanBlue : scanWhite} style={styles.icon} />
             </Pressable>
           )}
           <Pressable
@@ -484,12 +485,12 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
           </Pressable>
           {partner ? null : (
             <Pressable onPress={this.openMessages} style={styles.iconButton} testID="kecheng-message">
-              <Image source={{ uri: blue ? messageBlue : messageWhite }} style={styles.icon} />
+              <Picture uri={blue ? messageBlue : messageWhite} style={styles.icon} />
               <UnreadBadge count={unreadMessage} top={4} right={2} textSize={7} testID="kecheng-badge" />
             </Pressable>
           )}
           <Pressable onPress={this.openDownloads} style={styles.iconButton} testID="kecheng-download">
-            <Image source={{ uri: partner ? filePartner : blue ? downloadBlue : downloadWhite }} style={styles.icon} />
+            <Picture uri={partner ? filePartner : blue ? downloadBlue : downloadWhite} style={styles.icon} />
           </Pressable>
         </View>
       </View>

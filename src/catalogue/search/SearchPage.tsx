@@ -15,7 +15,6 @@ import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
 import type { HomeworkActionKind } from '../../teaching/HomeworkActions';
 import { HomeworkCellActions, rowsAfterAction } from '../../teaching/HomeworkCellActions';
 import { listedCell } from '../CourseNode';
-import { idText } from '../tree/courseTree';
 import { HomeworkConfirm } from './HomeworkConfirm';
 import { SearchBar } from './SearchBar';
 import { courseHits, homeworkHits, SearchApi, type CourseHit, type HomeworkHit } from './searchRequests';

@@ -3,7 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type FunctionComponent } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StaticColor } from '../ui/StaticColor';
 import { ScreenNavigation, type AppRoute } from './AppNavigation';
 import { preloadScreensAfter, useScreenReady } from './lazyScreen';
@@ -11,6 +11,7 @@ import type { NavigatorDeclaration, RouteDeclaration, TabDeclaration } from './r
 import type { RouteParams } from './routeResolver';
 import { screenRegistry, type ScreenComponent } from './screenRegistry';
 import { createSwitchNavigator, type LibraryScreenProps } from './SwitchNavigator';
+import { Picture } from '../../platform/Picture';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -67,7 +68,7 @@ function tabOptions(name: string, tab: TabDeclaration | undefined) {
     tabBarLabel: tab?.label,
     tabBarButtonTestID: `tab-${name}`,
     tabBarIcon: ({ focused }: { focused: boolean }) =>
-      tab ? <Image source={{ uri: focused ? tab.picture.selected : tab.picture.unselected }} style={styles.tabPicture} /> : null,
+      tab ? <Picture uri={focused ? tab.picture.selected : tab.picture.unselected} style={styles.tabPicture} /> : null,
   };
 }
 

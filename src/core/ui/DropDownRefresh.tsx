@@ -32,6 +32,7 @@ import {
 } from 'react-native';
 import { attachDragGesture } from '../../platform/dragGesture';
 import { HostPlatform } from '../../platform/HostPlatform';
+import { ListCell } from '../../platform/ListCell';
 import { StaticResource } from '../state/StaticResource';
 import { TimerSet } from '../util/TimerSet';
 import { BaseComponent, type ComponentCallbackProps } from './BaseComponent';
@@ -51,6 +52,13 @@ const FOOTER_HEIGHT = 100;
 /** Each half of the "已经是最后一章" cycle (ms). */
 const LAST_CHAPTER_STEP_MS = 1000;
 const PULL_INDICATOR_SIZE = 36;
+/**
+ * Rows are drawn a few at a time, each batch a short task, within about three viewports around the
+ * one shown; enough rows to fill the first viewport are drawn at once.
+ */
+const ROWS_FIRST = 10;
+const ROWS_PER_BATCH = 5;
+const WINDOW_VIEWPORTS = 7;
 
 /** The holder's continuation of a next-chapter load: true when there was no next chapter. */
 export type NextChapterDone = (last: boolean) => void;
@@ -302,6 +310,10 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
           data={data ?? NO_ROWS}
           renderItem={renderItem ?? noRow}
           keyExtractor={keyExtractor}
+          initialNumToRender={ROWS_FIRST}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_VIEWPORTS}
+          CellRendererComponent={ListCell}
           ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
           ListFooterComponent={<ListEnd excessHeight={excessHeight} footer={isLoad ? showText : null} />}
         />

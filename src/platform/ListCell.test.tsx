@@ -1,0 +1,76 @@
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { ListCell } from './ListCell';
+import { Picture } from './Picture';
+
+/** Stands for the browser's resize observer: the test says which boxes changed size. */
+class FakeResizeObserver {
+  static made: FakeResizeObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.made.push(this);
+  }
+  observe(node: Element): void {
+    this.observed.add(node);
+  }
+  unobserve(node: Element): void {
+    this.observed.delete(node);
+  }
+  disconnect(): void {}
+  resize(nodes: Element[]): void {
+    this.callback(nodes.map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
+  }
+}
+
+describe('a list cell', () => {
+  it('reports the rows that changed size through one observer, each with its place, and none once gone', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = render(
+      <>
+        <ListCell onLayout={first}>
+          <Text testID="first">one</Text>
+        </ListCell>
+        <ListCell onLayout={second}>
+          <Text testID="second">two</Text>
+        </ListCell>
+        <ListCell>
+          <Text>not followed</Text>
+        </ListCell>
+      </>,
+    );
+    // One observer follows both rows (the toolkit may keep one of its own).
+    const following = FakeResizeObserver.made.filter((made) => made.observed.size > 0);
+    expect(following).toHaveLength(1);
+    const observer = following[0];
+    expect(observer.observed.size).toBe(2);
+    const box = (testID: string) => screen.getByTestId(testID).parentElement as HTMLElement;
+    Object.defineProperty(box('second'), 'offsetTop', { value: 94 });
+    Object.defineProperty(box('second'), 'offsetHeight', { value: 40 });
+
+    observer.resize([box('second')]);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls[0][0].nativeEvent.layout).toEqual({ x: 0, y: 94, width: 0, height: 40 });
+
+    const gone = box('first');
+    view.unmount();
+    expect(observer.observed.size).toBe(0);
+    observer.resize([gone]);
+    expect(first).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('a picture', () => {
+  it.each([
+    ['a plain address', 'https://img.example/a.png', 'url("https://img.example/a.png")'],
+    ['an address with quotes', 'https://img.example/a".png', 'url("https://img.example/a\\".png")'],
+  ])('draws %s as the background of its box', (_label, uri, css) => {
+    render(<Picture uri={uri} style={{ width: 20, height: 10 }} resizeMode="contain" testID="picture" />);
+    const box = screen.getByTestId('picture');
+    expect(box.style.backgroundImage).toBe(css);
+    expect(box.style.backgroundSize).toBe('contain');
+  });
+});
