@@ -156,8 +156,8 @@ describe('course tree', () => {
     for (const nid of [237001, 237002, 237003, 237004, 237005]) counts.push((await section(nid)).body.zy_list.length);
     assert.equal(counts.reduce((a, b) => a + b, 0), 600);
     assert.ok(counts.every((n) => n >= 100), `every section holds a share: ${counts}`);
-    for (const courses of ['0', '-3', 'many', '5001']) assert.deepEqual(await control('big-chapter', { courses }), { ok: false });
-    assert.deepEqual(await control('big-chapter', { chapter: '236940' }), { ok: false }, 'a chapter without sections');
+    for (const courses of ['0', '-3', 'many', '5001']) assert.equal((await control('big-chapter', { courses })).ok, false);
+    assert.equal((await control('big-chapter', { chapter: '236940' })).ok, false, 'a chapter without sections');
 
     const timing = /** @type {{ method: string, path: string, start: number, end: number }[]} */ (await control('timing'));
     const answers = timing.filter((t) => t.path === '/korvane_yy/vxlo/getShareZyList');

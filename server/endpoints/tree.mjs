@@ -1,5 +1,6 @@
 // The course tree: grades of a stage and subject, chapters of a book, sections of a chapter, and
 // course lists, both of one section and the search over a scheme by name.
+import { BadControlInput } from '../controlInput.mjs';
 import { thumbId } from '../seed/tree.mjs';
 import { fail, pageOf, same } from './lookup.mjs';
 
@@ -24,7 +25,8 @@ const DIFFICULTIES = ['A', 'B', 'C', 'D'];
 function fillChapter(state, chapterId, total) {
   /** @type {Section[]} */
   const sections = state.tree.sections.filter((/** @type {Section} */ s) => same(s.chapter_id, chapterId));
-  if (sections.length === 0 || !Number.isInteger(total) || total < 1 || total > 5000) return { ok: false };
+  if (!Number.isInteger(total) || total < 1 || total > 5000) throw new BadControlInput('courses is a whole number from 1 to 5000');
+  if (sections.length === 0) throw new BadControlInput(`chapter ${chapterId} has no sections`);
   /** @type {Course[]} */
   const courses = state.tree.courses;
   const chapter = state.tree.chapters.find((/** @type {Chapter} */ c) => same(c.id, chapterId));
