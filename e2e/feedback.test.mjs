@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../server/png.mjs';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, navigateFromCourseTab, readUntil, toastShown, until } from './steps.mjs';
+import { choosePicture, loginAsTeacher, navigateFromCourseTab, readUntil, toastShown, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -28,12 +28,8 @@ async function openFeedback(phone) {
   await phone.app.getByText('有奖反馈').waitFor();
 }
 
-/** Chooses the album in the open choice and hands the file input a PNG. @param {import('./harness.mjs').Phone} phone @param {string} entry */
-async function pickPicture(phone, entry) {
-  const chooser = phone.page.waitForEvent('filechooser');
-  await phone.app.getByText(entry, { exact: true }).tap();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
-}
+/** Chooses `entry` in the open choice and hands the file input a PNG. @param {import('./harness.mjs').Phone} phone @param {string} entry */
+const pickPicture = (phone, entry) => choosePicture(phone, entry, PNG);
 
 const softInputModes = async (/** @type {import('./harness.mjs').Phone} */ phone) =>
   (await phone.messages()).filter((m) => m.type === 'set-soft-input-mode').map((m) => /** @type {{ mode: number }} */ (m.data).mode);

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, privateFiles, readUntil, toastShown, until } from './steps.mjs';
+import { encodePng } from '../server/png.mjs';
+import { choosePicture, pause, privateFiles, readUntil, toastShown, until } from './steps.mjs';
+
+const PNG = encodePng(8, 8, (x, y) => [x * 30, 200, y * 30]);
 
 /** Logs in and opens "个人信息" from "我". @param {import('./harness.mjs').Harness} harness */
 async function openSettings(harness, user, launch = {}) {
@@ -151,6 +154,46 @@ describe('the personal settings', () => {
       await app.getByTestId('setting-cancel').tap();
       await app.getByText('注销帐号须知').waitFor();
       assert.match((await app.getByTestId('cancel-account-page').textContent()) ?? '', /400-820-1234/);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('changes the avatar through the picture upload, shown in "我" once left; a failed upload brings the old picture back', async () => {
+    const phone = await openSettings(harness, 't_wang');
+    const { app } = phone;
+    try {
+      const picture = app.getByTestId('setting-avatar-picture').locator('img');
+      const seeded = await picture.getAttribute('src');
+      assert.match(seeded ?? '', /\/a1\/a1f0c2d3e4b5a6f7\.png$/);
+
+      await phone.host('script', 'hw-upload', { status: 'fail', times: 1 });
+      await app.getByTestId('setting-avatar').tap();
+      await app.getByText('更换头像').waitFor();
+      await choosePicture(phone, '从相册选择', PNG);
+      await toastShown(phone, '头像上传失败，请稍后再试');
+      assert.equal(await picture.getAttribute('src'), seeded);
+
+      await harness.knob({ path: '/korvane_yy/ypt/uploadres/getSignatureInfo', delay: 800, times: 1 });
+      await app.getByTestId('setting-avatar').tap();
+      await choosePicture(phone, '从相册选择', PNG);
+      await app.getByTestId('setting-avatar-uploading').getByText('上传中...').waitFor();
+      await toastShown(phone, '上传成功');
+      assert.match((await picture.getAttribute('src')) ?? '', /^blob:/, 'the local picture at once');
+      const set = (await harness.logSince(0)).find((e) => e.path === '/person/setPersonTxByYw');
+      assert.ok(set, 'the avatar is set on the server');
+      const { file_id: fileId, extension, yw } = set.fields;
+      assert.deepEqual([extension, yw], ['jpg', 'vxlo']);
+      const uploads = (await phone.messages()).filter((m) => m.type === 'hw-upload');
+      assert.equal(uploads.length, 2);
+      assert.equal(/** @type {{ key: string }} */ (uploads[1].data).key, `down/Material/${fileId.slice(0, 2)}/${fileId}.jpg`);
+
+      await app.getByTestId('personal-setting-page').getByTestId('back-button').tap();
+      const avatar = app.getByTestId('wo-avatar').locator('img');
+      await until(async () => ((await avatar.getAttribute('src')) ?? '').endsWith(`/down/Material/${fileId.slice(0, 2)}/${fileId}.jpg`), 'the new avatar in "我"');
+      const served = await fetch((await avatar.getAttribute('src')) ?? '');
+      assert.equal(served.headers.get('content-type'), 'image/jpeg');
+      assert.equal(Buffer.from(await served.arrayBuffer()).subarray(0, 3).toString('hex'), 'ffd8ff');
     } finally {
       await phone.close();
     }

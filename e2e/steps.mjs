@@ -190,3 +190,14 @@ export function privateFiles(frame) {
     return found;
   });
 }
+
+/**
+ * Chooses `entry` ("从相册选择", "拍照上传"...) in the open picture choice and hands the file input
+ * the picture `png`.
+ * @param {import('./harness.mjs').Phone} phone @param {string} entry @param {Buffer} png
+ */
+export async function choosePicture(phone, entry, png) {
+  const chooser = phone.page.waitForEvent('filechooser');
+  await phone.app.getByText(entry, { exact: true }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+}

@@ -14,6 +14,7 @@ import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
 import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import { CommonUtils } from '../../core/util/CommonUtils';
+import { TimerSet } from '../../core/util/TimerSet';
 import accountIcon from '../../images/login/icon_user.png';
 import passwordIcon from '../../images/login/icon_lock.png';
 import phoneIcon from '../../images/login/icon_phone.png';
@@ -22,9 +23,12 @@ import cancelIcon from '../../images/wo/setCancel.png';
 import nameIcon from '../../images/wo/setName.png';
 import { HostBackKey } from '../../platform/backKey';
 import { HostPlatform } from '../../platform/HostPlatform';
+import { ImagePicker } from '../../platform/imagePicker';
+import { ImagePickerUploader } from '../../player/feedback/ImagePickerUploader';
 import { ListRow, ListRowLine, RowValue } from '../ListRow';
 import { TipDialog } from '../TipDialog';
 import { avatarAddress } from '../avatar';
+import { setPersonTxByYw } from './settingsRequests';
 
 export interface PersonalSettingParams extends RouteParams {
   /** Called when the page is left by its back arrow or the back key. */
@@ -41,11 +45,16 @@ export interface PersonalSettingState {
   mobileNumText: string;
   noTel: boolean;
   personImage: string;
+  isShowPicker: boolean;
   isUploading: boolean;
   isShowTip: boolean;
 }
 
 const NEED_PHONE = '请先绑定手机号';
+const AVATAR_FAILED = '头像上传失败，请稍后再试';
+/** How long (ms) after the server took the avatar the local picture replaces the upload cell. */
+const AVATAR_SHOW_DELAY_MS = 200;
+const AVATAR_OPTIONS = { width: 300, height: 300, cropping: true, includeBase64: true };
 const WHITE_BAR = { backgroundColor: '#fff', darkText: true } as const;
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false } as const;
 
@@ -53,6 +62,9 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
   /** The account name as it was when the page was created. */
   declare userName: string;
   declare backSubscription: NavigationSubscription | null;
+  declare timers: TimerSet;
+  /** The local picture shown since the last upload, released when the page goes. */
+  declare localPicture: string | null;
   declare gone: boolean;
 
   override awake(): void {
@@ -62,9 +74,12 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
     this.state.mobileNumText = Session.mobileNumber;
     this.state.noTel = Session.mobileNumber === '';
     this.state.personImage = '';
+    this.state.isShowPicker = false;
     this.state.isUploading = false;
     this.state.isShowTip = false;
     this.backSubscription = null;
+    this.timers = new TimerSet();
+    this.localPicture = null;
     this.gone = false;
   }
 
@@ -80,6 +95,8 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
     this.gone = true;
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.timers.clear();
+    if (this.localPicture) ImagePicker.release(this.localPicture);
   }
 
   /** The back arrow and the back key: the opener is called back, then the settings stack closes. */
@@ -104,6 +121,48 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
   comback = (): void => {
     if (this.gone) return;
     this.setState({ nameText: Session.personName, mobileNumText: Session.mobileNumber, noTel: Session.mobileNumber === '' });
+  };
+
+  // Avatar
+
+  private openPicker = (): void => {
+    this.setState({ isShowPicker: true });
+  };
+
+  private uploading = (): void => {
+    this.setState({ isUploading: true });
+  };
+
+  /** The upload did not succeed: the cell shows the picture it showed before. */
+  private uploadFailed = (info?: string): void => {
+    if (this.gone) return;
+    this.setState({ isUploading: false });
+    Toast.show(info || AVATAR_FAILED);
+  };
+
+  /** The picture is in the object store as `name` (a guid and ".jpg"): it becomes the user's avatar. */
+  setImage = (name: string, path: string): void => {
+    this.setState({ isShowPicker: false });
+    const [fileId = '', extension = ''] = name.split('.');
+    setPersonTxByYw(fileId, extension, (reply) => {
+      if (this.gone) {
+        ImagePicker.release(path);
+        return;
+      }
+      if (reply.success !== true) {
+        ImagePicker.release(path);
+        this.uploadFailed(typeof reply.info === 'string' ? reply.info : '');
+        return;
+      }
+      Session.fildId = fileId;
+      Session.txExtension = extension;
+      this.timers.later(() => {
+        if (this.localPicture) ImagePicker.release(this.localPicture);
+        this.localPicture = path;
+        this.setState({ personImage: path, isUploading: false });
+        Toast.show('上传成功');
+      }, AVATAR_SHOW_DELAY_MS);
+    });
   };
 
   private onPasswordRow = (): void => {
@@ -148,6 +207,7 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
             text="头像"
             arrow={false}
             height={72}
+            onPress={this.openPicker}
             testID="setting-avatar"
             detail={
               isUploading ? (
@@ -197,6 +257,16 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
         <Pressable style={[styles.logout, { width: Dimensions.get('window').width - 40 }]} onPress={this.askLogout} testID="setting-logout">
           <Text style={styles.logoutText}>退出登录</Text>
         </Pressable>
+        <ImagePickerUploader
+          isShowPicker={this.state.isShowPicker}
+          navigation={this.props.navigation}
+          title="更换头像"
+          croppingOption={AVATAR_OPTIONS}
+          closePicker={() => this.setState({ isShowPicker: false })}
+          uploading={this.uploading}
+          imgHasSelected={this.setImage}
+          uploadFailed={() => this.uploadFailed()}
+        />
         <TipDialog
           visible={isShowTip}
           text="您确定要退出当前账号吗？"

@@ -7,6 +7,7 @@ import { HttpUtil } from '../../core/net/HttpUtil';
 import { testNavigation, testRoute } from '../../core/shell/testNavigation';
 import { Session } from '../../core/state/Session';
 import { CommonUtils } from '../../core/util/CommonUtils';
+import { ImagePicker } from '../../platform/imagePicker';
 import { testHost } from '../../platform/testHost';
 import * as phoneCodes from '../../signin/phoneCodeRequests';
 import { PersonalSettingPage } from './PersonalSettingPage';
@@ -97,6 +98,61 @@ describe('the settings page', () => {
     expect(nav.navigation.navigate).toHaveBeenCalledWith('Login');
     expect(requests).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the avatar change', () => {
+  function mount() {
+    let page: PersonalSettingPage | null = null;
+    render(
+      <PersonalSettingPage
+        navigation={testNavigation().navigation}
+        route={testRoute('PersonalSettingPage', {})}
+        componentCallback={(p: PersonalSettingPage) => (page = p)}
+      />,
+    );
+    return page as unknown as PersonalSettingPage;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Session.fildId = 'a1f0c2d3';
+    Session.txExtension = 'png';
+    vi.spyOn(ImagePicker, 'release').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('makes the uploaded picture the avatar, and shows the local picture 200 ms after the server took it', () => {
+    const page = mount();
+    act(() => page.setImage('ab12cd34-0000-0000-0000-000000000000.jpg', 'blob:local/1'));
+    expect(requests[0].params).toEqual({
+      person_id: '1010',
+      identity_id: 6,
+      yw: 'vxlo',
+      file_id: 'ab12cd34-0000-0000-0000-000000000000',
+      extension: 'jpg',
+    });
+    answer('/person/setPersonTxByYw', { success: true });
+    expect([Session.fildId, Session.txExtension]).toEqual(['ab12cd34-0000-0000-0000-000000000000', 'jpg']);
+    act(() => vi.advanceTimersByTime(199));
+    expect(toasts()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(toasts()).toEqual(['上传成功']);
+    expect(screen.getByTestId('setting-avatar-picture').innerHTML).toContain('blob:local/1');
+  });
+
+  it.each([
+    ['with its info', { success: false, info: '头像过大' }, '头像过大'],
+    ['without one', { success: false }, '头像上传失败，请稍后再试'],
+  ])('brings the old picture back when the server refuses %s', (_label, reply, shown) => {
+    const page = mount();
+    act(() => page.setImage('ab12cd34.jpg', 'blob:local/2'));
+    answer('/person/setPersonTxByYw', reply);
+    expect(toasts()).toEqual([shown]);
+    expect(Session.fildId).toBe('a1f0c2d3');
+    expect(screen.queryByTestId('setting-avatar-uploading')).toBeNull();
+    expect(screen.getByTestId('setting-avatar-picture').innerHTML).toContain('/a1/a1f0c2d3.png');
+    expect(ImagePicker.release).toHaveBeenCalledWith('blob:local/2');
   });
 });
 
