@@ -1,6 +1,6 @@
 // Media files of the material store: the sample clips (three short WebM videos, 320x180, with their
-// running time drawn in and a quiet tone, made once with ffmpeg and kept in server/media/) and files
-// of any size made up on the fly. Answers carry Content-Length and honour a single byte range, as
+// running time drawn in and a quiet tone, made once with ffmpeg and kept in server/media/), audio
+// tones made on the fly as WAV files, and files of any size made up on the fly. Answers carry Content-Length and honour a single byte range, as
 // object storage does, so a media element can seek and a download can check what it received.
 // Knobs on a media path: `throttle` (kB/s) slows the body, `cutAfter` (bytes) breaks the connection
 // after that many bytes of the body.
@@ -14,6 +14,36 @@ const CLIPS = ['clip-a.webm', 'clip-b.webm', 'clip-c.webm'].map((name) => readFi
 
 /** A file id "gen" followed by a byte count names a made-up file of that size. */
 const GENERATED = /^gen(\d{1,10})$/;
+/** A file id "tone" followed by a number of seconds names an audio tone that long, whatever its extension. */
+const TONE = /^tone(\d{1,4})$/;
+const TONE_RATE = 8000;
+
+/** @type {Map<number, Buffer>} */
+const tones = new Map();
+
+/** A WAV file (8 kHz, 8-bit mono) of a soft tone, `seconds` long; its pitch follows the length. @param {number} seconds */
+export function toneWav(seconds) {
+  const made = tones.get(seconds);
+  if (made) return made;
+  const samples = seconds * TONE_RATE;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(TONE_RATE, 24);
+  wav.writeUInt32LE(TONE_RATE, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  const pitch = 330 + (seconds % 7) * 55;
+  for (let i = 0; i < samples; i += 1) wav[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * pitch * i) / TONE_RATE));
+  tones.set(seconds, wav);
+  return wav;
+}
 const CHUNK = 64 * 1024;
 
 /** Which sample clip a file id plays: the same one for the same id. @param {string} fileId */
@@ -95,10 +125,13 @@ export function mediaAnswer(fileName, headers, knob = {}) {
   const fileId = fileName.slice(0, dot);
   const extension = fileName.slice(dot + 1).toLowerCase();
   const generated = GENERATED.exec(fileId);
-  const clip = generated ? null : CLIPS[clipIndexOf(fileId)];
+  const tone = TONE.exec(fileId);
+  const clip = generated ? null : tone ? toneWav(Number(tone[1])) : CLIPS[clipIndexOf(fileId)];
   const size = generated ? Number(generated[1]) : /** @type {Buffer} */ (clip).length;
-  // Every clip is a WebM file, whatever extension the id came with.
-  const type = generated ? (extension === 'apk' ? 'application/vnd.android.package-archive' : 'application/octet-stream') : 'video/webm';
+  // Every clip is a WebM file and every tone a WAV file, whatever extension the id came with.
+  const type = generated
+    ? extension === 'apk' ? 'application/vnd.android.package-archive' : 'application/octet-stream'
+    : tone ? 'audio/wav' : 'video/webm';
   const range = rangeOf(typeof headers.range === 'string' ? headers.range : undefined, size);
   if (range === 'bad') return new Raw(416, '', { 'Content-Range': `bytes */${size}` });
   const start = range ? range.start : 0;

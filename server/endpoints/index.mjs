@@ -12,6 +12,7 @@ import { register as messages } from './messages.mjs';
 import { register as personal } from './personal.mjs';
 import { register as profile } from './profile.mjs';
 import { register as promotions } from './promotions.mjs';
+import { register as radio } from './radio.mjs';
 import { register as recovery } from './recovery.mjs';
 import { register as registration } from './registration.mjs';
 import { register as reports } from './reports.mjs';
@@ -45,4 +46,5 @@ export const families = [
   installers,
   feedback,
   personal,
+  radio,
 ];

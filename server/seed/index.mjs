@@ -6,6 +6,7 @@ import { seedLessons } from './lessons.mjs';
 import { seedMessages } from './messages.mjs';
 import { seedPeople } from './people.mjs';
 import { seedPromotions } from './promotions.mjs';
+import { seedRadio } from './radio.mjs';
 import { seedSettings } from './settings.mjs';
 import { seedTree } from './tree.mjs';
 
@@ -28,5 +29,6 @@ export function createSeed() {
     ...seedMessages(),
     ...seedPromotions(),
     ...seedInstallers(),
+    ...seedRadio(),
   };
 }
