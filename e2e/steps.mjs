@@ -98,6 +98,19 @@ export async function finger(phone) {
 }
 
 /**
+ * A finger sliding from (x0, y0) to (x1, y1) in steps of about 7 px; `before` runs before it lifts.
+ * @param {import('./harness.mjs').Phone} phone @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1
+ */
+export async function slide(phone, x0, y0, x1, y1, before = async () => {}) {
+  const hand = await finger(phone);
+  const steps = Math.max(2, Math.ceil(Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0)) / 7));
+  await hand.touch('touchStart', x0, y0);
+  for (let i = 1; i <= steps; i++) await hand.touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+  await before();
+  await hand.touch('touchEnd');
+}
+
+/**
  * Where a finger can rest on the shown list: its centre line, at a share of its height.
  * @param {import('./harness.mjs').Phone} phone @param {number} share
  */

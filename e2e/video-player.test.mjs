@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { finger, loginAsTeacher, readUntil, until } from './steps.mjs';
+import { loginAsTeacher, readUntil, slide, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -40,16 +40,6 @@ async function boxOf(phone, testId) {
   const box = await phone.app.getByTestId(testId).boundingBox();
   assert.ok(box, `${testId} is not on screen`);
   return { ...box, cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
-}
-
-/** A finger sliding from (x0, y0) to (x1, y1) in steps of about 7 px; `before` runs before it lifts. */
-async function slide(phone, x0, y0, x1, y1, before = async () => {}) {
-  const hand = await finger(phone);
-  const steps = Math.max(2, Math.ceil(Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0)) / 7));
-  await hand.touch('touchStart', x0, y0);
-  for (let i = 1; i <= steps; i++) await hand.touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
-  await before();
-  await hand.touch('touchEnd');
 }
 
 const controls = (/** @type {import('./harness.mjs').Phone} */ phone) => phone.app.getByTestId('video-control-bar');

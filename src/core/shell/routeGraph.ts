@@ -89,6 +89,7 @@ export const PERSONAL_SETTING_STACK = stackOf('PersonalSettingPage', [
   'CancelAccountPage',
 ]);
 export const WRONG_QUESTION_STACK = stackOf('WrongQuestionNotebook', ['WrongQuestionNotebook']);
+export const VIP_AREA_STACK = stackOf('VipAreaPage', ['VipAreaPage', 'VexloRadioStation']);
 
 /** The main stack's first screen: the tabs, or the course screen alone in the partner platform edition. */
 export function mainFirstRoute(edition: Edition): string {
@@ -124,7 +125,7 @@ export function mainStack(edition: Edition): NavigatorDeclaration {
       screen('FaBuZuoYeForZy'),
       screen('AllBillboard'),
       screen('VexloRadioStation'),
-      screen('VipArea'),
+      { name: 'VipArea', navigator: VIP_AREA_STACK },
       screen('QRCodePage'),
       screen('QRCodeHistoryPage'),
       screen('WebPageShare'),

@@ -80,8 +80,8 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   HelpAndFeedbackPage: PlaceholderScreen,
   AboutAppPage: PlaceholderScreen,
   WebPolicyPage: PolicyPagePlaceholder,
-  VexloRadioStation: PlaceholderScreen,
-  VipArea: PlaceholderScreen,
+  VexloRadioStation: lazyScreen(() => import('../../personal/radio/VexloRadioStation').then((m) => m.VexloRadioStation)),
+  VipAreaPage: lazyScreen(() => import('../../personal/radio/VipAreaPage').then((m) => m.VipAreaPage)),
   QRCodePage: PlaceholderScreen,
   QRCodeHistoryPage: PlaceholderScreen,
 };
