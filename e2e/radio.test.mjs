@@ -164,7 +164,8 @@ describe('the radio station', () => {
       // The share panel sends the host the title and the link.
       await app.getByTestId('radio-row-share-1').tap();
       await app.getByText('微信好友').tap();
-      const share = (await phone.messages()).find((m) => m.type === 'wx-share-session');
+      const messages = await readUntil(() => phone.messages(), (list) => list.some((m) => m.type === 'wx-share-session'), 'the share message');
+      const share = messages.find((m) => m.type === 'wx-share-session');
       assert.ok(share);
       const data = /** @type {{ title: string, description: string, url: string }} */ (share.data);
       assert.equal(data.title, 'Vexlo会员专区课程|一分钟听懂回声');

@@ -29,6 +29,15 @@ export interface RadioLesson {
  */
 export type PlayRadioItem = (lesson: RadioLesson | null, address: string, videoTitle: string, isAudio: boolean, index: number, itemId: Id) => void;
 
+/**
+ * What a row knows of its item beyond the answer: the shown count and the played state. The station
+ * keeps one per item of a load, so that a row drawn again after it was scrolled away shows the same.
+ */
+export interface RadioRowMemory {
+  count: number;
+  played: boolean;
+}
+
 export interface RadioItemRowProps {
   radioTitle: string;
   uploadDate: string;
@@ -43,6 +52,10 @@ export interface RadioItemRowProps {
   index: number;
   /** The item id. */
   column_id: Id;
+  /** Whether the row starts as the current one, and then whether its audio plays. */
+  current?: boolean;
+  playing?: boolean;
+  memory?: RadioRowMemory;
   onPlayAudio: PlayRadioItem;
   showDetailsPage: (index: number) => void;
   shareRadioStation: (title: string) => void;
@@ -62,10 +75,12 @@ const NBSP2 = '\u00a0\u00a0';
 
 export class RadioItemRow extends Component<RadioItemRowProps, RadioItemRowState> {
   private mounted = false;
+  private readonly memory: RadioRowMemory;
 
   constructor(props: RadioItemRowProps) {
     super(props);
-    this.state = { count: props.seeCount, played: false, current: false, playing: true };
+    this.memory = props.memory ?? { count: props.seeCount, played: false };
+    this.state = { count: this.memory.count, played: this.memory.played, current: props.current === true, playing: props.playing !== false };
     props.callBackComponent?.(this);
   }
 
@@ -81,6 +96,8 @@ export class RadioItemRow extends Component<RadioItemRowProps, RadioItemRowState
   }
 
   private update(patch: Partial<RadioItemRowState>): void {
+    if (patch.count !== undefined) this.memory.count = patch.count;
+    if (patch.played !== undefined) this.memory.played = patch.played;
     if (this.mounted) this.setState(patch as RadioItemRowState);
   }
 

@@ -1,7 +1,7 @@
 // The radio station: one column's head picture and items. Audio items play in the bottom bar,
 // videos in the full-screen video player (after the mobile-data prompt on cellular), lessons open
 // on the lesson screen; each row opens its item's details and can be shared.
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
@@ -25,7 +25,7 @@ import type { VideoViewHandle } from '../../platform/videoView';
 import { VideoPlayer } from '../../player/video/VideoPlayer';
 import { RadioAudioBar } from './RadioAudioBar';
 import { RadioDetailView, type RadioDetailData } from './RadioDetailView';
-import { RadioItemRow, type RadioLesson } from './RadioItemRow';
+import { RadioItemRow, type RadioLesson, type RadioRowMemory } from './RadioItemRow';
 import { radioFileAddress, readRadioColumn, readRadioItems, type RadioColumn, type RadioItem } from './radioRecords';
 import { getVexloRadioColumnContentList } from './radioRequests';
 import { audioProgress, RefreshSpinner } from './radioRules';
@@ -67,6 +67,7 @@ interface StationState {
   pendingVideo: PendingVideo | null;
 }
 
+const NO_ITEMS: readonly RadioItem[] = [];
 const MOBILE_DATA_TEXT = '正在使用非wifi网络，播放将产生流量费用';
 const LIST_FAILED = '获取专栏内容失败，请稍后再试！';
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false };
@@ -77,7 +78,10 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
   declare private column: RadioColumn;
   declare private headPicture: string;
   declare private spinner: RefreshSpinner;
+  /** The drawn rows by index; rows away from the viewport are not drawn. */
   declare private rows: RadioItemRow[];
+  /** Per item of the last good answer, what its row has shown. */
+  declare private memories: RadioRowMemory[];
   declare private unmounted: boolean;
 
   private readonly audio = createRef<VideoViewHandle>();
@@ -90,6 +94,7 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
     this.column = readRadioColumn(this.props.route.params.columnData);
     this.headPicture = radioFileAddress(this.column.top_image_file_id, this.column.top_image_ext);
     this.rows = [];
+    this.memories = [];
     this.unmounted = false;
     this.spinner = new RefreshSpinner((refreshing) => this.update({ refreshing }));
     this.state = {
@@ -173,6 +178,7 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
       const { audioShown, currentItemId, playing } = this.state;
       const found = items.findIndex((item) => String(item.id) === String(currentItemId));
       this.rows = [];
+      this.memories = items.map((item) => ({ count: item.browse_counts, played: false }));
       this.update(
         { items, generation: this.state.generation + 1, loading: false, ...(found >= 0 ? { currentIndex: found } : {}) },
         () => {
@@ -313,13 +319,12 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
 
   // Drawing
 
-  private renderRows(): ReactNode {
-    const { items, generation } = this.state;
-    if (items === null) return null;
-    if (items.length === 0) return <EmptyNotice />;
-    return items.map((item, index) => (
+  private rowKey = (_item: RadioItem, index: number): string => `${this.state.generation}-${index}`;
+
+  private renderRow = ({ item, index }: { item: RadioItem; index: number }): ReactElement => {
+    const { audioShown, currentIndex, playing } = this.state;
+    return (
       <RadioItemRow
-        key={`${generation}-${index}`}
         radioTitle={item.resource_title}
         uploadDate={item.upload_time}
         seeCount={item.browse_counts}
@@ -331,6 +336,9 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
         zy_name={item.zy_name}
         index={index}
         column_id={item.id}
+        current={audioShown && index === currentIndex}
+        playing={playing}
+        memory={this.memories[index]}
         onPlayAudio={this.onPlayAudio}
         showDetailsPage={this.showDetailsPage}
         shareRadioStation={this.shareRadioStation}
@@ -338,12 +346,12 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
           this.rows[index] = row;
         }}
       />
-    ));
-  }
+    );
+  };
 
   override render(): ReactNode {
     const { width } = Dimensions.get('window');
-    const { audioShown, videoShown, detailsData, loading, refreshing } = this.state;
+    const { audioShown, videoShown, detailsData, loading, refreshing, items } = this.state;
     const partner = StaticResource.partnerKey === 'partner_tsr';
     return (
       <View
@@ -355,13 +363,19 @@ export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams
           <TitleBar topTitleName={this.column.column_name}>
             <BackButton onClick={this.leave} />
           </TitleBar>
-          <RefreshScrollView refreshing={refreshing} refreshFunction={this.refreshFunction}>
+          <RefreshScrollView
+            refreshing={refreshing}
+            refreshFunction={this.refreshFunction}
+            data={items ?? NO_ITEMS}
+            renderItem={this.renderRow}
+            keyExtractor={this.rowKey}
+            contentContainerStyle={{ paddingBottom: audioShown ? 50 : 10 }}
+          >
             {partner || !this.headPicture ? null : (
               <Image source={{ uri: this.headPicture }} style={{ width, height: (600 * width) / 1080 }} testID="radio-head-picture" />
             )}
             <LoadingMoreRow isShow={loading} />
-            {this.renderRows()}
-            <View style={{ height: audioShown ? 50 : 10 }} />
+            {items?.length === 0 ? <EmptyNotice /> : null}
           </RefreshScrollView>
           {audioShown ? (
             <RadioAudioBar
