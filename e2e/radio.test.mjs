@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, navigateFromCourseTab, pullDown, readUntil, slide, toastShown, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, navigateFromCourseTab, pullDown, readUntil, slide, toastShown, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -178,10 +178,12 @@ describe('the radio station', () => {
       await pullDown(phone);
       await until(async () => (await radioSent('getVexloRadioColumnContentList')).length === before + 1, 'a pull reloads');
       await row(phone, 3).waitFor();
+      const from = (await harness.log()).length;
       await app.getByTestId('radio-row-press-3').tap();
-      const lesson = app.getByTestId('placeholder-params-KeChengDetail');
-      await lesson.waitFor();
-      assert.deepEqual(JSON.parse((await lesson.textContent()) ?? '{}'), { courseType: '解题课', courseName: '测量平均速度', id: 50002, isCourse: false });
+      // A lesson opened directly (read by id for a teacher) as a problem-solving one: no exam-point list.
+      const lesson = await lessonOpened(phone, '刻度尺的读数', from);
+      assert.deepEqual(lesson.map((request) => request.path), ['/vxlo/saveActivityUsers', '/vxlo/getZyInfoById']);
+      assert.equal(lesson[1].fields.zy_id, '50002');
       assert.equal(await audio(phone), null);
     } finally {
       await phone.close();

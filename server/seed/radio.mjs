@@ -77,7 +77,7 @@ function physicsItems() {
       resource_total_time: '00:08',
       good_counts: 7,
     }),
-    item(4104, column, { resource_title: '测量平均速度', upload_time: '2024-03-05', browse_counts: 2, resource_ext: '', zy_id: 50002, zy_name: '测量平均速度' }),
+    item(4104, column, { resource_title: '刻度尺的读数', upload_time: '2024-03-05', browse_counts: 2, resource_ext: '', zy_id: 50002, zy_name: '刻度尺的读数' }),
     // Without `resource_ext`, as some answers come.
     item(4105, column, { resource_title: '长度和时间的测量', upload_time: '2024-03-06', zy_id: 50001, zy_name: '长度和时间的测量' }),
   ];
