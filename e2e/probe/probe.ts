@@ -36,6 +36,8 @@ async function start(): Promise<void> {
     { DownloadLine },
     { DeviceFiles },
     { videoProbe },
+    { BlackModal },
+    { ToolLookup },
   ] = await Promise.all([
     import('../../src/core/state/StorageUtil'),
     import('../../src/core/bridge/NativeBridge'),
@@ -61,6 +63,8 @@ async function start(): Promise<void> {
     import('../../src/player/download/DownloadLine'),
     import('../../src/platform/DeviceFiles'),
     import('./videoProbe'),
+    import('../../src/core/ui/BlackModal'),
+    import('../../src/player/tools/ToolLookup'),
   ]);
 
   startBridge();
@@ -74,6 +78,7 @@ async function start(): Promise<void> {
   NativeBridge.onReceiveNativeMessage.addEventListener('unity', (message) => heard.push({ event: 'unity', value: message.data }));
 
   const answers: Answer[][] = [];
+  let overlayDrawn = false;
   /** A new record of calls, kept under its number. */
   const record = () => {
     const calls: Answer[] = [];
@@ -207,6 +212,20 @@ async function start(): Promise<void> {
       );
       // The dialog draws itself over the page; its own root needs no room.
       createRoot(document.body.appendChild(document.createElement('div'))).render(dialog);
+      return index;
+    },
+    /**
+     * Opens the tool of a code as the lesson screens do, over the app's busy overlay (drawn on the
+     * first call); the caller's calls (beforeOpen, failed) are kept under the returned number.
+     */
+    openTool: (fileCode: string) => {
+      if (!overlayDrawn) {
+        overlayDrawn = true;
+        createRoot(document.body.appendChild(document.createElement('div'))).render(createElement(BlackModal));
+      }
+      const { index, calls } = record();
+      const started = ToolLookup.open(fileCode, { beforeOpen: () => calls.push(['beforeOpen', Date.now()]), failed: () => calls.push(['failed']) });
+      if (!started) calls.push(['busy']);
       return index;
     },
     /** Starts the app itself in this page, over the probe, as the app page does. */

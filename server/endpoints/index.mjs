@@ -19,6 +19,7 @@ import { register as reports } from './reports.mjs';
 import { register as selection } from './selection.mjs';
 import { register as settings } from './settings.mjs';
 import { register as sms } from './sms.mjs';
+import { register as tools } from './tools.mjs';
 import { register as tree } from './tree.mjs';
 import { register as wechatqq } from './wechatqq.mjs';
 import { register as webpages } from './webpages.mjs';
@@ -29,6 +30,7 @@ export const families = [
   profile,
   selection,
   tree,
+  tools,
   homework,
   lessons,
   classes,

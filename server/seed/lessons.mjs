@@ -1,6 +1,7 @@
 // The lessons behind the courses and homework: every course of the tree answers the lesson of one
 // template (two videos with interactive points, 2D, 3D and withdrawn tools, a file, exercises), a few
 // courses answer hand-made lessons of their own, and students' personal copies of courses.
+import { TOOL_CODES } from './tools.mjs';
 
 /**
  * @typedef {{ copy_id: number, zy_id: number, person_id: number, finished: boolean }} LessonCopy
@@ -15,9 +16,6 @@ export const HAND_MADE = {
   50014: 'empty',
   50015: 'unwrapped',
 };
-
-/** Tool codes the tool lookup knows: a 2D page, a 3D package, and one that was withdrawn. */
-export const TOOL_CODES = { page2d: 'tool2d01', package3d: 'tool3d01', withdrawn: 'tool404' };
 
 /** The task sheet: lines broken by "</br>", with the two headings and a non-breaking space. */
 const TASK_SHEET = '学习目标</br>1.&nbsp;知道本节的基本概念</br>2. 会用所学解释生活中的现象</br>学习任务</br>1. 观看视频并完成其中的互动</br>2. 用工具动手试一试，再完成习题';

@@ -9,7 +9,6 @@ import type { Id } from '../core/state/stateTypes';
 import { BaseComponent, type ClickNodeEvent, type ComponentCallbackProps } from '../core/ui/BaseComponent';
 import { StaticColor } from '../core/ui/StaticColor';
 import checkPoint from '../images/homePage/checkPoint.png';
-import star from '../images/ke-cheng/star.png';
 import answerIcon from '../images/zuo-ye/answerIcon.png';
 import cancelIcon from '../images/zuo-ye/cancelIcon.png';
 import deleteIcon from '../images/zuo-ye/deleteIcon.png';
@@ -18,12 +17,12 @@ import showIcon from '../images/zuo-ye/showIcon.png';
 import { HostPlatform } from '../platform/HostPlatform';
 import type { HomeworkActionKind } from '../teaching/HomeworkActions';
 import { TAG_CLOSED, TAG_UNPUBLISHED } from '../teaching/HomeworkItem';
+import { CLICK_NODE, CourseTypeChip, DifficultyStars, fireClickNode } from './courseCellParts';
 import { courseTypeLabel, deadlineText, publishTag, starLayout, thumbnailAddress, type StarLayout } from './courseCellRules';
 import { keywordPieces, renderKeywordPieces } from './keywordPieces';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import { Picture } from '../platform/Picture';
 
-const CLICK_NODE = 'clickNode';
 const ROW_OPEN_HEIGHT = 60;
 const ROW_ANIMATION_MS = 300;
 /** Height of the thumbnail, the text column and the marker block. */
@@ -201,7 +200,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
     if (imgUrl !== undefined) params.imgUrl = imgUrl;
     if (section_id !== undefined) params.section_id = section_id;
     navigation.navigate('KeChengDetail', params);
-    BaseComponent.fns.UISetEvent.fire({ type: CLICK_NODE, id: this.id });
+    fireClickNode(this.id);
   }
 
   private navigate(routeName: string, params: object): void {
@@ -234,23 +233,6 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
     const height = event.nativeEvent.layout.height;
     if (height !== this.state.tabHeight) this.setState({ tabHeight: height });
   };
-
-  private renderStars(): ReactNode {
-    const { count, pyramid } = this.stars;
-    if (count === 0) return null;
-    const one = (key: number) => <Picture key={key} uri={star} style={styles.star} testID="course-star" />;
-    if (pyramid) {
-      return (
-        <View style={styles.stars}>
-          <View style={styles.pyramid}>
-            {one(0)}
-            <View style={styles.starRow}>{[one(1), one(2)]}</View>
-          </View>
-        </View>
-      );
-    }
-    return <View style={[styles.stars, styles.starRow]}>{Array.from({ length: count }, (_, i) => one(i))}</View>;
-  }
 
   private renderName(): ReactNode {
     return (
@@ -324,7 +306,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
         : 165;
     const labelView = (
       <View key="label" style={styles.textLine}>
-        <Text style={[styles.label, { backgroundColor: label.color }]}>{label.text}</Text>
+        <CourseTypeChip label={label} />
       </View>
     );
     const nameView = (
@@ -346,7 +328,7 @@ export class CourseNode extends BaseComponent<CourseNodeProps, CourseNodeState> 
           <View style={partner ? styles.holderPartner : styles.holder} />
           <View style={{ width: side, height: side }}>
             <Picture uri={thumbnailAddress(this.props.imgUrl)} style={[styles.thumbnail, { width: side, height: side }]} />
-            {this.renderStars()}
+            <DifficultyStars layout={this.stars} />
           </View>
           <View style={[styles.text, { width: textWidth, height: side }]}>
             {partner ? [nameView, labelView] : [labelView, nameView]}
@@ -391,13 +373,8 @@ const styles = StyleSheet.create({
   holder: { width: 60, height: 32 },
   holderPartner: { width: 0, height: 32 },
   thumbnail: { borderRadius: 7, backgroundColor: StaticColor.grayForLightLine5 },
-  stars: { position: 'absolute', top: 3, right: 3, alignItems: 'flex-end' },
-  starRow: { flexDirection: 'row' },
-  pyramid: { alignItems: 'center' },
-  star: { width: 10, height: 10 },
   text: { marginLeft: 20 },
   textLine: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  label: { color: '#fff', fontSize: 11, lineHeight: 15, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
   name: { fontSize: 14, color: StaticColor.garyNormal2 },
   deadline: { fontSize: 12, color: StaticColor.garyNormal2 },
   tagLayer: { position: 'absolute', left: 0, top: CELL_PADDING, height: CELL_HEIGHT, justifyContent: 'center' },

@@ -1,5 +1,6 @@
 // Test doubles of the request helper and the two stores, for unit tests of the login and tree code.
 import { vi } from 'vitest';
+import { Toast } from '../bridge/Toast';
 import { BaseConfig } from '../config/BaseConfig';
 import type { ApiReply } from '../net/ApiReply';
 import { HttpUtil, type RequestParams } from '../net/HttpUtil';
@@ -80,4 +81,13 @@ export function toastTexts(host: TestHost): string[] {
     .sends()
     .filter((message) => message.type === 'toast')
     .map((message) => (JSON.parse(message.data ?? '{}') as { text: string }).text);
+}
+
+/** The texts of the toasts shown from now on, in order; nothing reaches the host. */
+export function fakeToasts(): string[] {
+  const shown: string[] = [];
+  vi.spyOn(Toast, 'show').mockImplementation((text) => {
+    shown.push(String(text));
+  });
+  return shown;
 }

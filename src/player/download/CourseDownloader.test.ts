@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../core/bridge/Toast';
 import { Session } from '../../core/state/Session';
 import { StorageUtil } from '../../core/state/StorageUtil';
 import { DeviceFiles } from '../../platform/DeviceFiles';
 import { memoryFileSystem, type MemoryFileSystem, type MemorySource } from '../../platform/memoryFiles';
+import { fakeToasts } from '../../core/util/testDoubles';
 import { testLaunch } from '../../platform/testLaunch';
 import { CourseDownloader } from './CourseDownloader';
 import { DownloadLine } from './DownloadLine';
@@ -57,7 +57,7 @@ beforeEach(() => {
   Session.identity = 5;
   DownloadLine.downloader = CourseDownloader.jobControl;
   saves = [];
-  toasts = [];
+  toasts = fakeToasts();
   failingReads = new Set();
   vi.spyOn(StorageUtil, 'getStorage').mockImplementation(() => ({}) as ReturnType<typeof StorageUtil.getStorage>);
   vi.spyOn(StorageUtil, 'save').mockImplementation((key, value) => {
@@ -68,9 +68,6 @@ beforeEach(() => {
     else callback({ course: {} });
   });
   DownloadLine.loadFor('1001');
-  vi.spyOn(Toast, 'show').mockImplementation((text) => {
-    toasts.push(String(text));
-  });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../core/bridge/Toast';
 import { testNavigation, testRoute } from '../../core/shell/testNavigation';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
-import { fakeServer } from '../../core/util/testDoubles';
+import { fakeServer, fakeToasts } from '../../core/util/testDoubles';
 import { testLaunch } from '../../platform/testLaunch';
 import { CourseDownloader } from '../download/CourseDownloader';
 import { DownloadLine } from '../download/DownloadLine';
@@ -52,10 +51,7 @@ const finishedRecord = (fileIds: string[]): DownloadRecord =>
 beforeEach(() => {
   testLaunch();
   server = fakeServer();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => {
-    toasts.push(String(text));
-  });
+  toasts = fakeToasts();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   Session.personId = '1001';
   Session.identity = 5;
