@@ -354,6 +354,64 @@ describe('classes', () => {
   });
 });
 
+describe('publishing', () => {
+  /** @param {number} start @param {number} days */
+  const times = (start, days) => {
+    const text = (/** @type {number} */ ms) => {
+      const d = new Date(ms);
+      const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    };
+    return { start_time: text(start), end_time: text(start + days * 24 * 60 * 60 * 1000) };
+  };
+  /** @param {unknown[]} ids @param {{ start_time: string, end_time: string }} at */
+  const targets = (ids, at) => JSON.stringify(ids.map((id) => ({ obj_id: [id], obj_name: ['班'], obj_type: 2, ...at, start_type: '1' })));
+  /** @param {string} cookie @param {number} zy_id @param {string} xiafa_obj */
+  const publish = (cookie, zy_id, xiafa_obj) =>
+    call('/ypt/vxlo/publishZy', { is_public: 0, xiafa_obj, xiafa_obj_name: '班', zy_id, zy_type: 5 }, { post: true, cookie }).then((r) => r.body);
+
+  it("publishes only the cookie's teacher's own homework to their own classes, with a deadline after the start", async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const now = Date.now();
+    /** @type {[string, number, string, string][]} */
+    const refused = [
+      ["another teacher's homework", 9101, targets([301], times(now, 1)), '无权发布该作业'],
+      ["another teacher's class", 9003, targets([301, 401], times(now, 1)), '无权发布到该班级'],
+      ['a deadline at the start', 9003, targets([301], times(now, 0)), '截止时间不能早于发布时间'],
+      ['a start an hour old', 9003, targets([301], times(now - 60 * 60 * 1000, 1)), '发布时间不能早于当前时间'],
+      ['a start of another form', 9003, targets([301], { start_time: '2027/01/01 08:00', end_time: '2027-01-02 08:00:00' }), '发布时间格式不正确'],
+      ['no class', 9003, '[]', '请选择班级'],
+    ];
+    for (const [name, zyId, body, info] of refused) assert.deepEqual(await publish(cookie, zyId, body), { success: false, info }, name);
+    const chen = await login('s_chen', 'abc123');
+    assert.equal((await publish(chen.cookie, 9003, targets([301], times(now, 1)))).success, false, 'a student');
+
+    const at = times(now - 3000, 7);
+    assert.equal((await publish(cookie, 9003, targets(['305', 301], at))).success, true);
+    assert.equal((await publish(cookie, 9003, targets([301], times(now, 2)))).success, true);
+    const state = await control('state');
+    const made = state.publications.filter((/** @type {{ zy_id: number }} */ p) => p.zy_id === 9003);
+    assert.deepEqual(
+      made.map((/** @type {{ class_id: number, end_time: string }} */ p) => [p.class_id, p.end_time]),
+      [[305, at.end_time], [301, times(now, 2).end_time]],
+    );
+    const row = (await call('/vxlo/getTeacherZyList', { zy_type: 5, teacher_id: 1001, pageNumber: 1, pageSize: 999, scheme_id: 105915, nid: 236557, keyword: '' }, { cookie })).body.zy_list.find(
+      (/** @type {{ zy_id: number }} */ h) => h.zy_id === 9003,
+    );
+    assert.deepEqual([row.is_xiafa, row.end_time], [1, at.end_time]);
+  });
+
+  it("answers the class sizes to the cookie's teacher only", async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const sizes = (await call('/vxlo/getClassListByTeacherId', { stage_id: 5, subject_id: 8, teacher_id: 1001 }, { cookie })).body.class_list;
+    assert.deepEqual(
+      sizes.map((/** @type {{ CLASS_ID: number, student_count: number }} */ c) => [c.CLASS_ID, c.student_count]),
+      [[301, 3], [303, 1], [304, 0], [305, 2]],
+    );
+    assert.equal((await call('/vxlo/getClassListByTeacherId', { stage_id: 5, subject_id: 8, teacher_id: 1003 }, { cookie })).body.success, false);
+  });
+});
+
 describe('messages, captcha and phone login, promotions, reports and pictures', () => {
   it('counts the teacher\'s unread messages over the three forms of is_read', async () => {
     const { resultList } = (await call('/vxlo/getVxloSysMsgListWeb', { identity_id: 5, person_id: 1001, project_type: 0 })).body;

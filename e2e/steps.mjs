@@ -43,14 +43,14 @@ export async function loginAsTeacher(harness, launch = { os: 'android' }) {
 }
 
 /**
- * Navigates the app by route name through the navigation object of the course tab, as a screen
- * does, for a route that no built screen opens yet (the homework search, without the homework tab).
- * @param {import('./harness.mjs').Phone} phone @param {string} routeName @param {Record<string, unknown>} params
+ * Navigates the app by route name through the navigation object of the screen drawn under the
+ * element `screenTestId`, as that screen does, for a route that no built control opens yet.
+ * @param {import('./harness.mjs').Phone} phone @param {string} screenTestId @param {string} routeName @param {Record<string, unknown>} params
  */
-export async function navigateFromCourseTab(phone, routeName, params) {
+export async function navigateFrom(phone, screenTestId, routeName, params) {
   await phone.appFrame().evaluate(
-    ([name, routeParams]) => {
-      const node = document.querySelector('[data-testid="kecheng-screen"]');
+    ([testId, name, routeParams]) => {
+      const node = document.querySelector(`[data-testid="${testId}"]`);
       const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
       /** @type {any} */
       let fiber = key ? /** @type {any} */ (node)[key] : null;
@@ -58,8 +58,17 @@ export async function navigateFromCourseTab(phone, routeName, params) {
       if (!fiber) throw new Error('no screen navigation found');
       fiber.memoizedProps.navigation.navigate(name, routeParams);
     },
-    /** @type {const} */ ([routeName, params]),
+    /** @type {const} */ ([screenTestId, routeName, params]),
   );
+}
+
+/**
+ * Navigates through the course tab's navigation object (the homework search of the partner
+ * edition, which has no homework tab).
+ * @param {import('./harness.mjs').Phone} phone @param {string} routeName @param {Record<string, unknown>} params
+ */
+export function navigateFromCourseTab(phone, routeName, params) {
+  return navigateFrom(phone, 'kecheng-screen', routeName, params);
 }
 
 /**

@@ -11,6 +11,7 @@ import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
 import { register as personal } from './personal.mjs';
 import { register as profile } from './profile.mjs';
+import { register as publishing } from './publishing.mjs';
 import { register as promotions } from './promotions.mjs';
 import { register as radio } from './radio.mjs';
 import { register as recovery } from './recovery.mjs';
@@ -34,6 +35,7 @@ export const families = [
   homework,
   lessons,
   classes,
+  publishing,
   messages,
   captcha,
   sms,

@@ -117,6 +117,17 @@ function people() {
       tel: '13800000009',
       invit_code: 'WU1009',
     },
+    // A teacher without classes.
+    {
+      ...common,
+      person_id: 1010,
+      login_name: 't_liu',
+      password: 'abc123',
+      identity: '5',
+      person_name: '刘老师',
+      tel: '13800000010',
+      invit_code: 'LIU1010',
+    },
     // Logs in through the WeChat account "wxbound" (the host's login sheet), with the built-in password.
     {
       ...common,

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { Id } from '../../core/state/stateTypes';
+import { RadioRing } from '../../core/ui/RadioRing';
 import { StaticColor } from '../../core/ui/StaticColor';
 
 export interface BookGradeRadioProps {
@@ -15,7 +16,7 @@ export interface BookGradeRadioProps {
 export function BookGradeRadio({ type, id, name, isSelect, valueChange }: BookGradeRadioProps) {
   return (
     <TouchableOpacity style={styles.line} onPress={() => valueChange?.(id, name)} testID={`${type}-radio-${id}`}>
-      <View style={styles.ring}>{isSelect ? <View style={styles.dot} testID={`${type}-radio-${id}-dot`} /> : null}</View>
+      <RadioRing selected={isSelect} dotTestID={`${type}-radio-${id}-dot`} />
       <Text style={[styles.name, isSelect && styles.selectedName]}>{name}</Text>
     </TouchableOpacity>
   );
@@ -23,16 +24,6 @@ export function BookGradeRadio({ type, id, name, isSelect, valueChange }: BookGr
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
-  ring: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: StaticColor.blueMain,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: StaticColor.blueMain },
   name: { marginLeft: 6, fontSize: 14, color: StaticColor.grayDark1 },
   selectedName: { color: StaticColor.blueMain },
 });

@@ -52,12 +52,12 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Lesson player and downloads
   KeChengDetail: lazyScreen(() => import('../../player/lesson/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
   YouJiangFanKui: lazyScreen(() => import('../../player/feedback/YouJiangFanKui').then((m) => m.YouJiangFanKui)),
-  FaBuZuoYe: PlaceholderScreen,
+  FaBuZuoYe: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),
   KeChengDetailJietike: PlaceholderScreen,
   DownLoadPage: PlaceholderScreen,
 
   // Homework and classes
-  FaBuZuoYeForZy: PlaceholderScreen,
+  FaBuZuoYeForZy: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),
   BanJi: lazyScreen(() => import('../../teaching/classes/BanJi').then((m) => m.BanJi)),
   ClassManage: PlaceholderScreen,
   StudentsManage: PlaceholderScreen,
