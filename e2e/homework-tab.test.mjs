@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, loginAsTeacher, pullDown, toastShown, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, openStrip, pullDown, toastShown, until } from './steps.mjs';
 
 const LIST = '/ypt/vxlo/getTeacherZyList';
 
@@ -40,7 +40,7 @@ async function isAllSent(harness, from) {
 /** Taps a row to open its strip, then one of its buttons. @param {import('./harness.mjs').Phone} phone @param {number} id @param {string} label */
 async function stripAction(phone, id, label) {
   const cell = tabCell(phone, id);
-  await cell.locator(':scope > div').first().tap();
+  await openStrip(cell);
   await cell.getByTestId(`course-action-${label}`).tap();
 }
 
@@ -100,7 +100,7 @@ describe('the homework tab', () => {
       await toastShown(phone, '取消发布成功！');
       await app.getByText('取消发布？').waitFor({ state: 'hidden' });
       await until(async () => (await tag(9001)) === '未发布', 'the withdrawn homework tagged "未发布"');
-      await tabCell(phone, 9001).locator(':scope > div').first().tap();
+      await openStrip(tabCell(phone, 9001));
       const buttons = await tabCell(phone, 9001).locator('[data-testid^="course-action-"]').allTextContents();
       assert.deepEqual(buttons, ['详情', '发布', '删除']);
       assert.deepEqual(await isAllSent(harness, withdrawn), [], 'no reload after the withdraw');
@@ -112,7 +112,8 @@ describe('the homework tab', () => {
       await rowsShown(phone, [9001, 9002, 9004, 9005, 9006]);
 
       await stripAction(phone, 9004, '发布');
-      assert.deepEqual(await placeholderParams(phone, 'FaBuZuoYeForZy'), { name: '参照物小测验', zy_id: 9004, isGoBack: false });
+      // The publish screen, on the homework it was opened for.
+      assert.equal(await app.getByTestId('publish-name').textContent({ timeout: 10_000 }), '参照物小测验');
       await phone.host('back');
       await stripAction(phone, 9002, '学习情况');
       assert.deepEqual(await placeholderParams(phone, 'ClassSituation'), { zy_id: 9002, isAnXueSheng: false });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, navigateFrom, toastShown, until } from './steps.mjs';
+import { loginAsTeacher, navigateFrom, openStrip, toastShown, until } from './steps.mjs';
 
 const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** @param {Date} d */
@@ -16,7 +16,7 @@ async function openPublish(phone, id) {
   await app.getByTestId('tab-ZuoYe').tap();
   const cell = app.getByTestId('zuoye-screen').getByTestId(`course-node-${id}`);
   await cell.waitFor({ timeout: 10_000 });
-  await cell.locator(':scope > div').first().tap();
+  await openStrip(cell);
   await cell.getByTestId('course-action-发布').tap();
   await app.getByTestId('publish-screen').waitFor({ timeout: 10_000 });
 }

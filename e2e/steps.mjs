@@ -223,3 +223,14 @@ export async function choosePicture(phone, entry, png) {
   await phone.app.getByText(entry, { exact: true }).tap();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
 }
+
+/**
+ * Taps a teacher's homework cell and waits until its button strip has opened all the way (it grows
+ * over 300 ms; a tap on a button still moving may not count).
+ * @param {import('playwright-core').Locator} cell
+ */
+export async function openStrip(cell) {
+  await cell.locator(':scope > div').first().tap();
+  const strip = cell.locator(':scope > div').nth(1);
+  await until(async () => (await strip.evaluate((node) => /** @type {HTMLElement} */ (node).offsetHeight)) >= 60, 'the button strip open');
+}

@@ -130,7 +130,7 @@ export function seedHomework(now) {
       homework(9006, '运动的快慢预习', 55, {}),
       homework(9007, '声音的特性练习', 54, { chapter_id: SOUND }),
       // 刘老师, who has no class yet
-      homework(9201, '匀速直线运动练习', 50, { teacher_id: 1010 }),
+      homework(9201, '匀速直线运动练习', 50, { teacher_id: 1011 }),
       // 张老师, chemistry
       ...[
         homework(9101, '测量空气中氧气含量', 40, { course_type: 2 }),

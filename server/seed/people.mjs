@@ -120,13 +120,13 @@ function people() {
     // A teacher without classes.
     {
       ...common,
-      person_id: 1010,
+      person_id: 1011,
       login_name: 't_liu',
       password: 'abc123',
       identity: '5',
       person_name: '刘老师',
-      tel: '13800000010',
-      invit_code: 'LIU1010',
+      tel: '13800000011',
+      invit_code: 'LIU1011',
     },
     // Logs in through the WeChat account "wxbound" (the host's login sheet), with the built-in password.
     {
@@ -222,7 +222,7 @@ function selections() {
     1007: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
     1008: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
     1009: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
-    1010: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
+    1011: selection('机械运动', 236937, 105915, 1, '八年级上', ''),
   };
 }
 
