@@ -20,27 +20,47 @@ export const HAND_MADE = {
 /** The task sheet: lines broken by "</br>", with the two headings and a non-breaking space. */
 const TASK_SHEET = '学习目标</br>1.&nbsp;知道本节的基本概念</br>2. 会用所学解释生活中的现象</br>学习任务</br>1. 观看视频并完成其中的互动</br>2. 用工具动手试一试，再完成习题';
 
-/** The interactive points of a lesson's first video, written out of time order. */
+/** A small picture (4 by 2) given inline, as a point's picture address. */
+const POINT_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAGUlEQVR4nGOQXfBJdsGnH9u0f2zTZkDmAAC1og4hY0TURAAAAABJRU5ErkJggg==';
+
+/**
+ * The interactive points of a lesson's first video, written out of time order: a question with
+ * pictures at 3 s (A and C right, B's "false" wrong, B with a place to jump to), a 2D tool at 6 s
+ * (its data a list, its popup closing once the tool opens), a withdrawn tool at 8 s, two button
+ * points at 9 s and a point of an unknown type.
+ */
 function points() {
   return [
-    { time: '00:00:07', type: 'button', data: { buttonText: ['继续观看', '再看一遍'] } },
+    { time: '00:00:09', type: 'button', data: { buttonText: ['继续观看', '再看一遍'] } },
+    { time: '00:00:04', type: 'video', data: { src: 'unknown' } },
     {
-      time: '00:00:02',
+      time: '00:00:03',
       type: 'question',
       data: [
         {
           tigan: '视频中用到的测量工具是什么？',
-          tiganImgUrl: '',
+          tiganImgUrl: POINT_PICTURE,
           xuanxiang: [
-            { name: 'A', text: '刻度尺', imgUrl: '', time: '', isTrue: true },
+            { name: 'A', text: '刻度尺', imgUrl: POINT_PICTURE, time: '', isTrue: true },
             { name: 'B', text: '天平', imgUrl: '', time: '00:00:01', isTrue: 'false' },
+            { name: 'C', text: '秒表', isTrue: 'true' },
+            { name: 'D', text: '温度计' },
           ],
           tip1: '回答正确！',
           tip2: '再想一想。',
         },
       ],
     },
-    { time: '00:00:05', type: 'tool', data: { tip: '打开工具动手试一试', tipClose: '工具已打开', tipCloseSelected: false, file_code: TOOL_CODES.page2d } },
+    { time: '00:00:09', type: 'button', data: { buttonText: ['知道了'] } },
+    {
+      time: '00:00:06',
+      type: 'tool',
+      data: [
+        { tip: '打开工具动手试一试', tipClose: '工具已打开', tipCloseSelected: 'false', file_code: TOOL_CODES.page2d },
+        { tip: '（只用第一条）', file_code: TOOL_CODES.package3d },
+      ],
+    },
+    { time: '00:00:08', type: 'tool', data: { tip: '这个工具已经下线', tipClose: '', tipCloseSelected: true, file_code: TOOL_CODES.withdrawn } },
   ];
 }
 
