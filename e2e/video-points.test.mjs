@@ -1,11 +1,12 @@
-// Interactive points of a lesson video in Chromium, on the probe's lesson stand-in playing a 15 s
-// sample clip: a question at 3 s, a tool at 6 s and buttons at 9 s, listed out of order. The video
-// stops under each popup; answers get their marks and tip; a marker opens its point at once; the
-// back key closes a popup and plays on; hidden markers still pop; an option jumps to its time.
+// Interactive points of a lesson video in Chromium: the first video of 长度和时间的测量 (a 10 s
+// sample clip) carries, listed out of time order, a question at 3 s, a 2D tool at 6 s, a withdrawn
+// tool at 8 s and two button points at 9 s. The video stops under each popup; answers get their
+// marks and tip; a tool opens in the host's web view; a marker opens its point at once; the back
+// key closes a popup and plays on; hidden markers still pop; an option jumps to its time.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { finger, readUntil } from './steps.mjs';
+import { loginAsTeacher, readUntil, toastShown } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -16,30 +17,9 @@ after(async () => {
   await harness?.close();
 });
 
-const POINTS = [
-  { time: '00:00:09', type: 'button', data: { buttonText: ['继续观看'] } },
-  {
-    time: '00:00:03',
-    type: 'question',
-    data: {
-      tigan: '下列哪些是矢量？',
-      tiganImgUrl: '',
-      xuanxiang: [
-        { name: 'A', text: '速度', isTrue: true },
-        { name: 'B', text: '质量', isTrue: 'false' },
-        { name: 'C', text: '力', isTrue: 'true' },
-        { name: 'D', text: '时间', isTrue: false, time: '00:00:12' },
-      ],
-      tip1: '回答正确，速度和力都是矢量',
-      tip2: '再想一想',
-    },
-  },
-  { time: '00:00:06', type: 'tool', data: [{ tip: '打开工具看一看', tipClose: '看完了吗？', tipCloseSelected: 'false', file_code: 'TOOL2D' }] },
-];
-
 /** @param {import('./harness.mjs').Phone} phone */
 function video(phone) {
-  return phone.probeFrame().evaluate(() => {
+  return phone.appFrame().evaluate(() => {
     const element = /** @type {HTMLVideoElement} */ (document.querySelector('video'));
     return { time: element.currentTime, paused: element.paused };
   });
@@ -56,6 +36,7 @@ async function popped(/** @type {import('./harness.mjs').Phone} */ phone, /** @t
 }
 
 const option = (/** @type {import('./harness.mjs').Phone} */ phone, /** @type {number} */ index) => phone.app.getByTestId(`point-option-${index}`);
+const opens = async (/** @type {import('./harness.mjs').Phone} */ phone) => (await phone.messages()).filter((m) => m.type === 'open-x5').length;
 
 /** Shows the controls by a tap on the video, unless they show. */
 async function showControls(/** @type {import('./harness.mjs').Phone} */ phone) {
@@ -65,69 +46,88 @@ async function showControls(/** @type {import('./harness.mjs').Phone} */ phone) 
   await bar.waitFor();
 }
 
-describe('interactive points', () => {
-  it('pop in time order over the paused video; markers, back, hidden markers and the jump', async () => {
-    const phone = await harness.open({ os: 'android', probe: true });
-    try {
-      await phone.probe('showVideo', { fileId: 'vd0003', name: '带交互的视频', jiaohu: POINTS });
+/** "打开" on the 2D tool's popup: one "open-x5", the popup closes with the video paused; the host's page is closed again. */
+async function openTool(/** @type {import('./harness.mjs').Phone} */ phone) {
+  const before = await opens(phone);
+  await phone.app.getByText('打开工具动手试一试').waitFor();
+  await phone.app.getByTestId('point-open').tap();
+  await phone.page.getByTestId('host-webview').waitFor();
+  assert.equal(await opens(phone), before + 1);
+  await phone.page.getByTestId('host-webview-close').click();
+  await phone.page.getByTestId('host-webview').waitFor({ state: 'detached' });
+  assert.equal(await phone.app.getByTestId('point-popup').count(), 0);
+  assert.equal((await video(phone)).paused, true);
+}
 
-      // 3 s: the question. A and C are right: their ticks and the first tip.
+describe('interactive points of a lesson video', () => {
+  it('pop in time order over the paused video; tools, markers, back, hidden markers and the jump', async () => {
+    const phone = await loginAsTeacher(harness);
+    try {
+      const { app } = phone;
+      await app.getByTestId('course-node-50001').tap();
+      await app.getByTestId('lesson-cover-video').tap();
+
+      // 3 s: the question with its pictures. A and C are right: their ticks and the first tip.
       await popped(phone, 'point-question', 3);
-      await phone.app.getByText('下列哪些是矢量？').waitFor();
+      await app.getByText('视频中用到的测量工具是什么？').waitFor();
+      assert.equal(await app.getByTestId('point-question-picture').count(), 1);
       await option(phone, 0).tap();
       await option(phone, 2).tap();
-      await phone.app.getByTestId('point-submit').tap();
-      await phone.app.getByTestId('point-tip').getByText('回答正确，速度和力都是矢量').waitFor();
+      await app.getByTestId('point-submit').tap();
+      await app.getByTestId('point-tip').getByText('回答正确！').waitFor();
       assert.equal(await option(phone, 0).getByTestId('option-tick').count(), 1);
       assert.equal(await option(phone, 2).getByTestId('option-tick').count(), 1);
-      assert.equal(await phone.app.getByTestId('option-cross').count(), 0);
-      assert.equal(await phone.app.getByTestId('point-submit').count(), 0);
-      await phone.app.getByTestId('point-close').tap();
-      await videoUntil(phone, (v) => !v.paused && v.time > 4, 'playing on from 3 s');
-      assert.equal(await phone.app.getByTestId('point-popup').count(), 0);
+      assert.equal(await app.getByTestId('option-cross').count(), 0);
+      assert.equal(await app.getByTestId('point-submit').count(), 0);
+      await app.getByTestId('point-close').tap();
+      await videoUntil(phone, (v) => !v.paused && v.time > 3.3, 'playing on from 3 s');
+      assert.equal(await app.getByTestId('point-popup').count(), 0);
 
-      // 6 s: the tool, skipped. 9 s: the buttons go on.
+      // 6 s: the 2D tool opens; the popup closes and the video stays paused.
       await popped(phone, 'point-tool', 6);
-      await phone.app.getByText('打开工具看一看').waitFor();
-      await phone.app.getByTestId('point-skip').tap();
-      await popped(phone, 'point-buttons', 9);
-      await phone.app.getByTestId('point-button-0').getByText('继续观看').tap();
-      await videoUntil(phone, (v) => !v.paused && v.time > 9.3, 'playing on from 9 s');
+      await openTool(phone);
 
-      // Markers hidden, a drag back to the start: the question at 3 s pops all the same. The back key
-      // closes it and plays on; the lesson stays.
+      // Paused: the marker of 3 s opens the question at once, anew; the back key closes it and plays
+      // on from 3 s, and the lesson stays.
       await showControls(phone);
-      await phone.app.getByTestId('video-marker-toggle').tap();
-      assert.equal(await phone.app.getByTestId('video-marker-0').count(), 0);
-      const area = await phone.app.getByTestId('video-gesture-layer').boundingBox();
-      assert.ok(area);
-      const hand = await finger(phone);
-      const y = area.y + area.height / 2;
-      await hand.touch('touchStart', area.x + 200, y);
-      for (let dx = 6; dx <= 60; dx += 6) await hand.touch('touchMove', area.x + 200 - dx, y);
-      await hand.touch('touchEnd');
+      await app.getByTestId('video-marker-0').tap();
       await popped(phone, 'point-question', 3);
+      assert.equal(await app.getByTestId('point-submit').count(), 1);
       await phone.host('back');
       await videoUntil(phone, (v) => !v.paused, 'playing on after back');
-      assert.deepEqual(await phone.probe('videoEvents'), []);
-      await popped(phone, 'point-tool', 6);
-      await phone.app.getByTestId('point-skip').tap();
-      await popped(phone, 'point-buttons', 9);
-      await phone.app.getByTestId('point-button-0').tap();
+      assert.equal(await app.getByTestId('point-popup').count(), 0);
+      await app.getByTestId('lesson-screen').waitFor();
 
-      // Markers shown again: the marker of 3 s opens the question at once, anew. An option with a
-      // time, chosen and submitted, offers "跳转", which sends the video there.
+      // 6 s again, opened again; paused, the markers are hidden and playing goes on: 8 s pops all the
+      // same. Its tool is withdrawn: the toast, and the popup stays.
+      await popped(phone, 'point-tool', 6);
+      await openTool(phone);
       await showControls(phone);
-      await phone.app.getByTestId('video-marker-toggle').tap();
-      await phone.app.getByTestId('video-marker-0').tap();
+      await app.getByTestId('video-marker-toggle').tap();
+      assert.equal(await app.getByTestId('video-marker-0').count(), 0);
+      await app.getByTestId('video-play-button').tap();
+      await popped(phone, 'point-tool', 8);
+      await app.getByTestId('point-open').tap();
+      await toastShown(phone, '工具不存在');
+      assert.equal(await app.getByTestId('point-open').count(), 1);
+      await app.getByTestId('point-skip').tap();
+
+      // 9 s: the two button points, one after the other.
+      await popped(phone, 'point-buttons', 9);
+      await app.getByTestId('point-buttons').getByText('再看一遍').waitFor();
+      await app.getByTestId('point-button-0').tap();
+      await app.getByTestId('point-buttons').getByText('知道了').waitFor();
+      await app.getByTestId('point-button-0').tap();
+
+      // Looped to the start, the question pops again; B (wrong, with a place) chosen and submitted
+      // offers "跳转", which sends the video to 1 s.
       await popped(phone, 'point-question', 3);
-      assert.equal(await phone.app.getByTestId('point-submit').count(), 1);
-      await option(phone, 3).tap();
-      await phone.app.getByTestId('point-submit').tap();
-      await phone.app.getByTestId('point-tip').getByText('再想一想').waitFor();
-      assert.equal(await option(phone, 3).getByTestId('option-cross').count(), 1);
-      await phone.app.getByTestId('option-jump').tap();
-      await videoUntil(phone, (v) => !v.paused && v.time >= 12 && v.time < 14, 'the jump to 12 s');
+      await option(phone, 1).tap();
+      await app.getByTestId('point-submit').tap();
+      await app.getByTestId('point-tip').getByText('再想一想。').waitFor();
+      assert.equal(await option(phone, 1).getByTestId('option-cross').count(), 1);
+      await app.getByTestId('option-jump').tap();
+      await videoUntil(phone, (v) => !v.paused && v.time >= 1 && v.time < 2.8, 'the jump to 1 s');
     } finally {
       await phone.close();
     }
