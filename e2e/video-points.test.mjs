@@ -38,11 +38,11 @@ async function popped(/** @type {import('./harness.mjs').Phone} */ phone, /** @t
 const option = (/** @type {import('./harness.mjs').Phone} */ phone, /** @type {number} */ index) => phone.app.getByTestId(`point-option-${index}`);
 const opens = async (/** @type {import('./harness.mjs').Phone} */ phone) => (await phone.messages()).filter((m) => m.type === 'open-x5').length;
 
-/** Shows the controls by a tap on the video, unless they show. */
+/** Shows the controls by a tap on the video (clear of the centre play button), unless they show. */
 async function showControls(/** @type {import('./harness.mjs').Phone} */ phone) {
   const bar = phone.app.getByTestId('video-control-bar');
   if (await bar.isVisible()) return;
-  await phone.app.getByTestId('video-gesture-layer').tap();
+  await phone.app.getByTestId('video-gesture-layer').tap({ position: { x: 30, y: 30 } });
   await bar.waitFor();
 }
 

@@ -5,8 +5,8 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import type { InteractivePointType, QuestionOption } from './InteractivePoint';
 import { isTrueFlag, keepsPopupAfterTool, textOf } from './InteractivePoint';
+import { ToolLookup } from '../../tools/ToolLookup';
 import { InteractiveOption, POINT_BLUE, POINT_GREY } from './InteractiveOption';
-import { openPointTool } from './pointTool';
 import { RemotePicture } from './RemotePicture';
 
 export interface InteractivePointPopupProps {
@@ -105,14 +105,17 @@ export class InteractivePointPopup extends Component<InteractivePointPopupProps,
     this.props.tiaoGuo(true);
   };
 
+  /**
+   * Opens the point's tool through the tool lookup. The lesson's tool timing is left alone: the
+   * time away counts as time in the background.
+   */
   openTool = (): void => {
-    openPointTool(textOf(this.props.data.file_code), {
-      opened: () => {
+    ToolLookup.open(textOf(this.props.data.file_code), {
+      beforeOpen: () => {
         if (!this.mounted) return;
         this.setState({ toolOpened: true });
         if (!keepsPopupAfterTool(this.props.data.tipCloseSelected)) this.props.tiaoGuo(false);
       },
-      failed: () => {},
     });
   };
 

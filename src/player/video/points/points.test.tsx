@@ -6,7 +6,7 @@ import { mountPlayer } from '../testPlayer';
 import { VideoPlayer } from '../VideoPlayer';
 import { keepsPopupAfterTool, pointSeconds, preparePoints, type InteractivePoint } from './InteractivePoint';
 import { InteractivePointPopup, toolBoxLeft, type InteractivePointPopupProps } from './InteractivePointPopup';
-import { setPointToolOpener, type ToolOpening } from './pointTool';
+import { ToolLookup, type ToolOpening } from '../../tools/ToolLookup';
 import { PointSchedule } from './PointSchedule';
 
 vi.hoisted(() => {
@@ -123,6 +123,10 @@ describe('popping on the progress reports', () => {
 });
 
 describe('answers and tools', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   const options = [
     { name: 'A', text: '甲', isTrue: true },
     { name: 'B', text: '乙', isTrue: 'false' },
@@ -202,10 +206,11 @@ describe('answers and tools', () => {
     ['a closing popup', 'false', 'opened', false],
     ['a failed lookup', 'false', 'failed', null],
   ] as const)('a tool point: %s', (_case, tipCloseSelected, outcome, staysAfterOpening) => {
-    const asked: string[] = [];
-    setPointToolOpener((code: string, opening: ToolOpening) => {
+    const asked: unknown[] = [];
+    vi.spyOn(ToolLookup, 'open').mockImplementation((code: unknown, opening: ToolOpening = {}) => {
       asked.push(code);
-      act(() => opening[outcome]());
+      act(() => (outcome === 'opened' ? opening.beforeOpen?.() : opening.failed?.()));
+      return true;
     });
     const { tiaoGuo } = popup({ type: 'tool', data: { tip: '打开工具看看', tipClose: '工具已打开', tipCloseSelected, file_code: 'T2D' } });
     expect(screen.getByText('打开工具看看')).toBeTruthy();
@@ -219,7 +224,6 @@ describe('answers and tools', () => {
       expect(screen.getByTestId('point-continue')).toBeTruthy();
       expect(tiaoGuo.mock.calls).toEqual(staysAfterOpening ? [] : [[false]]);
     }
-    setPointToolOpener(null);
   });
 
   it.each([
