@@ -492,6 +492,23 @@ describe('the installer packages', () => {
     assert.ok(bytes.length > 0);
     assert.equal((await control('installer-list', { profile: 'nonsense' })).ok, false);
   });
+
+  it('names its newest version as tests set it, and breaks a package download off by its knob', async () => {
+    const newest = async () => (await call('/vxlo/getLastUpdateVersionLog', { data_sources_type: 0 })).body;
+    assert.deepEqual(await newest(), { success: true, version: '3.7.7', log: '1. 课程目录加载更快\r\n2. 修复了已知问题', is_force_update: 'false' });
+    await control('version-log', { version: '3.8.0', forced: 'true', log: '-' });
+    assert.deepEqual(await newest(), { success: true, version: '3.8.0', is_force_update: 'true' });
+    assert.equal((await control('version-log', { version: '' })).ok, false);
+
+    await control('installer-list', { profile: 'several', version: '3.8.0' });
+    const list = (await call('/xx/dzsb/getRecommendationV2', LIST)).body.apk_list;
+    const url = list.find((/** @type {Record<string, string>} */ e) => e.apk_package_name === 'com.movrix.vxlo' && e.apk_verson === '3.8.0').down_path;
+    const path = new URL(url).pathname;
+    assert.deepEqual(await control('knob', { knob: JSON.stringify({ path, cutAfter: 1000 }) }), { ok: true });
+    const cut = await fetch(url);
+    assert.equal(cut.headers.get('content-length'), String(256 * 1024));
+    await assert.rejects(cut.arrayBuffer());
+  });
 });
 
 describe('the test controls', () => {

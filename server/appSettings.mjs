@@ -17,6 +17,7 @@ export function appSettings(serverOrigin) {
     builtInPassword: 'standin_pw1',
     partnerFallbackAccount: 'tsr_guest',
     customerServicePhone: '400-820-1234',
+    appVersion: '3.7.7',
     componentName: 'Vexlo',
     secondComponentName: 'VexloSecond',
   };

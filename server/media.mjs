@@ -71,7 +71,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
  * The body as a stream: slowed to `throttle` kB/s, broken off after `cutAfter` bytes.
  * @param {Iterable<Buffer>} chunks @param {{ throttle?: number, cutAfter?: number }} knob
  */
-function bodyStream(chunks, knob) {
+export function bodyStream(chunks, knob) {
   const perTick = knob.throttle ? Math.max(1, Math.round((knob.throttle * 1024) / 10)) : 0;
   return Readable.from(
     (async function* () {

@@ -1,6 +1,8 @@
-// The installer package list and the packages themselves: each package is a dummy file of fixed
-// bytes, served with its length, as a download server would.
+// The newest version's log, the installer package list and the packages themselves: each package is
+// a dummy file of fixed bytes, served with its length as a download server would; the media knobs
+// `throttle` (kB/s) and `cutAfter` (bytes, a connection dropped half way) act on a package's path.
 import { BadControlInput } from '../controlInput.mjs';
+import { bodyStream } from '../media.mjs';
 import { INSTALLER_PROFILES } from '../seed/installers.mjs';
 import { Raw } from '../router.mjs';
 
@@ -30,11 +32,29 @@ export function register(api) {
     })),
   }));
 
-  api.router.under(PACKAGE_ROOT, ({ path }) => {
+  api.router.under(PACKAGE_ROOT, ({ path, knob }) => {
     const name = path.slice(PACKAGE_ROOT.length);
     if (!/^[\w.-]+\.apk$/.test(name)) return new Raw(404, 'no such package', { 'Content-Type': 'text/plain; charset=utf-8' });
     const bytes = packageBytes(name);
-    return new Raw(200, bytes, { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) });
+    const headers = { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) };
+    return new Raw(200, knob?.throttle || knob?.cutAfter !== undefined ? bodyStream([bytes], knob) : bytes, headers);
+  });
+
+  // The newest version's log, as the update check asks for it at every start.
+  api.router.on('/korvane_yy/vxlo/getLastUpdateVersionLog', ({ state }) => ({ success: true, ...state.versionLog }));
+
+  // Tests set the newest version: /__standin/version-log?version=3.8.0&forced=true&log=line1%0D%0Aline2
+  // (`log` absent keeps the seeded notes; `log=-` answers without any).
+  api.controls.set('version-log', (_req, fields) => {
+    const version = fields.version ?? api.state.versionLog.version;
+    if (typeof version !== 'string' || version === '') throw new BadControlInput('version is a version text');
+    const forced = fields.forced ?? 'false';
+    /** @type {{ version: string, is_force_update: string, log?: string }} */
+    const versionLog = { version, is_force_update: forced };
+    if (fields.log === undefined) versionLog.log = api.state.versionLog.log;
+    else if (fields.log !== '-') versionLog.log = fields.log;
+    api.state.versionLog = versionLog;
+    return { ok: true };
   });
 
   // Tests choose the list: /__standin/installer-list?profile=own&version=3.8 (see the seed's profiles).

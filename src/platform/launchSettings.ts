@@ -32,6 +32,8 @@ export interface AppSettings {
   partnerFallbackAccount: string;
   /** The customer-service phone number, which cancels accounts. */
   customerServicePhone: string;
+  /** The version of this build, in dotted numbers (compared with the server's newest version). */
+  appVersion: string;
   /** Names the host starts the root components by. */
   componentName: string;
   secondComponentName: string;

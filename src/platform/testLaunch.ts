@@ -22,6 +22,7 @@ export function testLaunch(overrides: Partial<LaunchSettings> = {}): LaunchSetti
       builtInPassword: 'built-in-test',
       partnerFallbackAccount: 'partner-test',
       customerServicePhone: '400-000-0000',
+      appVersion: '3.7.7',
       componentName: 'Vexlo',
       secondComponentName: 'VexloSecond',
     },

@@ -7,10 +7,15 @@ export class VersionConfig {
     return getLaunchSettings().deployment;
   }
 
-  /** The version shown to users and compared with the server's. */
-  static readonly version = '3.7.7';
-  /** The version as a number: a server version with its dots removed is compared against it. */
-  static readonly versionCode = 377;
+  /** The version shown to users and compared, part by part, with the server's newest version. */
+  static get version(): string {
+    return getLaunchSettings().settings.appVersion;
+  }
+
+  /** The version as one number, its dots removed (3.7.7 gives 377). */
+  static get versionCode(): number {
+    return Number.parseInt(VersionConfig.version.replace(/\./g, ''), 10);
+  }
 
   static get wxAppID(): string {
     return getLaunchSettings().settings.wxAppID;

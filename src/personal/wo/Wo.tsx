@@ -8,7 +8,7 @@ import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
-import { updatePackageDownloader } from '../../core/shell/root/PendingOverlays';
+import { apkPackageDownloader } from '../../core/shell/update/ApkDownload';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import { StorageUtil } from '../../core/state/StorageUtil';
@@ -72,7 +72,7 @@ export class Wo extends PageBase<WoProps, WoState> {
     this.state.isShowLead = false;
     this.state.leadRowFrame = null;
     this.pendingLead = false;
-    this.updateCheck = new WoUpdateCheck(updatePackageDownloader);
+    this.updateCheck = new WoUpdateCheck(apkPackageDownloader);
     this.backExit = new DoubleBackExit(() => HostBackKey.exitApp());
     this.subscriptions = [];
     this.backSubscription = null;

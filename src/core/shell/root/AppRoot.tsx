@@ -20,9 +20,11 @@ import { ShareModal } from '../../ui/ShareModal';
 import { NavigationService } from '../NavigationService';
 import { RootNavigator } from '../RootNavigator';
 import { screenChangeReporter, type RouteStateLike } from './deepestRoute';
-import { GuangGaoModal, UpdateModal } from './PendingOverlays';
+import { UpdateModal } from '../update/UpdateModal';
+import { checkForUpdate } from '../update/updateCheck';
+import { GuangGaoModal } from './PendingOverlays';
 import { firstRunFlag, onConnectionChange, onInstallAnswer, onPartnerAnswer } from './rootRules';
-import { onUsageAppState, startUpdateCheck } from './startupHooks';
+import { onUsageAppState } from './startupHooks';
 
 const isPartnerTsr = () => StaticResource.partnerKey === 'partner_tsr';
 const toast = (text: string) => Toast.show(text);
@@ -33,7 +35,7 @@ export class AppRoot extends Component {
 
   constructor(props: object) {
     super(props);
-    if (HostPlatform.OS === 'android') startUpdateCheck();
+    if (HostPlatform.OS === 'android') this.getUpdateDate();
     else IosNative.checkiInstall(onInstallAnswer);
     StorageUtil.getStorage();
     StorageUtil.load('firstQuestion', (value) => {
@@ -45,6 +47,11 @@ export class AppRoot extends Component {
     StorageUtil.load('wrongQuestionIds', (value) => {
       StaticResource.wrongQuestionIds = value as typeof StaticResource.wrongQuestionIds;
     });
+  }
+
+  /** The update check: a newer version is recorded on the update prompt. */
+  getUpdateDate(): void {
+    checkForUpdate(() => this.updateModal);
   }
 
   override componentDidMount(): void {

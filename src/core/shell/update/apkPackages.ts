@@ -34,16 +34,45 @@ export function versionParts(text: unknown): number[] {
   return parts;
 }
 
+/** Compares two version texts part by part, missing parts counting as 0; null when `a` has no number. */
+function compareVersions(a: unknown, b: unknown): number | null {
+  const first = versionParts(a);
+  if (first.length === 0) return null;
+  const second = versionParts(b);
+  for (let index = 0; index < Math.max(first.length, second.length); index++) {
+    const difference = (first[index] ?? 0) - (second[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
 /** Whether `text` names a later version than `current`; missing parts count as 0, no number is never newer. */
 export function isNewerVersion(text: unknown, current: string): boolean {
-  const offered = versionParts(text);
-  if (offered.length === 0) return false;
-  const running = versionParts(current);
-  for (let index = 0; index < Math.max(offered.length, running.length); index++) {
-    const difference = (offered[index] ?? 0) - (running[index] ?? 0);
-    if (difference !== 0) return difference > 0;
-  }
-  return false;
+  const order = compareVersions(text, current);
+  return order !== null && order > 0;
+}
+
+/** Whether two version texts name the same version, part by part (3.8 and 3.8.0 do). */
+export function isSameVersion(a: unknown, b: unknown): boolean {
+  return versionParts(b).length > 0 && compareVersions(a, b) === 0;
+}
+
+function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address);
+}
+
+/**
+ * The package an update downloads: among the entries of this edition's package that are newer than
+ * the running build and downloadable over http or https, the one of the offered version, else the
+ * newest; null when there is none.
+ */
+export function choosePackage(entries: readonly ApkInfo[], packageName: string, offered: unknown, running: string): ApkInfo | null {
+  const usable = entries.filter(
+    (entry) => entry.apk_package_name === packageName && isNewerVersion(entry.apk_verson, running) && isWebAddress(entry.down_path),
+  );
+  const exact = usable.find((entry) => isSameVersion(entry.apk_verson, offered));
+  if (exact) return exact;
+  return usable.reduce<ApkInfo | null>((best, entry) => (best === null || isNewerVersion(entry.apk_verson, best.apk_verson) ? entry : best), null);
 }
 
 /** The entries of a package-list answer that can be read; null when the answer holds no list. */
