@@ -30,13 +30,15 @@ const FLAGS = [
 ];
 
 /**
- * Starts one stand-in and one browser for a test file.
+ * Starts one stand-in and one browser for a test file; `browserArgs` are further Chromium flags (a
+ * fake camera, for one).
+ * @param {{ browserArgs?: string[] }} [options]
  * @returns {Promise<Harness>}
  */
-export async function startHarness() {
+export async function startHarness(options = {}) {
   if (!existsSync(new URL('../dist/index.html', import.meta.url))) throw new Error('build first: npm run build');
   const standin = await startStandin({ quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS, headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...FLAGS, ...(options.browserArgs ?? [])], headless: true });
   return new Harness(standin, browser);
 }
 

@@ -2,20 +2,7 @@
 // bucket signed with the policy, signature and access key the app got from the server. "success"
 // carries the stored object's address; "fail" what went wrong (never the signature or policy).
 import { textField, type MessageContext } from './message';
-
-/** The picture's bytes from its Base64 text (a data address's prefix is tolerated); null when it is not Base64. */
-export function pictureBytes(text: string): Uint8Array<ArrayBuffer> | null {
-  const base64 = text.replace(/^data:[^,]*;base64,/, '').replace(/\s+/g, '');
-  if (base64 === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 === 1) return null;
-  try {
-    const binary = atob(base64);
-    const bytes = new Uint8Array(binary.length);
-    for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-    return bytes;
-  } catch {
-    return null;
-  }
-}
+import { base64Bytes } from '../src/platform/base64';
 
 /** The error code of the bucket's XML error answer, or the HTTP status. */
 function failure(status: number, body: string): string {
@@ -32,7 +19,7 @@ export async function hwUpload(context: MessageContext): Promise<void> {
     reply('fail', `missing ${missing.join(', ')}`);
     return;
   }
-  const bytes = pictureBytes(textField(data, 'imgPath'));
+  const bytes = base64Bytes(textField(data, 'imgPath'));
   if (!bytes) {
     reply('fail', 'the picture is not Base64 text');
     return;

@@ -24,6 +24,7 @@ import { register as tools } from './tools.mjs';
 import { register as tree } from './tree.mjs';
 import { register as wechatqq } from './wechatqq.mjs';
 import { register as webpages } from './webpages.mjs';
+import { register as qrcodes } from './qrcodes.mjs';
 
 export const families = [
   settings,
@@ -51,4 +52,5 @@ export const families = [
   feedback,
   personal,
   radio,
+  qrcodes,
 ];

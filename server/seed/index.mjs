@@ -9,6 +9,7 @@ import { seedPromotions } from './promotions.mjs';
 import { seedRadio } from './radio.mjs';
 import { seedSettings } from './settings.mjs';
 import { seedTree } from './tree.mjs';
+import { seedQrCodes } from './qrcodes.mjs';
 
 /**
  * The stand-in's state: the seed record, to which endpoints add their own fields as they answer
@@ -30,5 +31,6 @@ export function createSeed() {
     ...seedPromotions(),
     ...seedInstallers(),
     ...seedRadio(),
+    ...seedQrCodes(),
   };
 }

@@ -82,6 +82,6 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   WebPolicyPage: PolicyPagePlaceholder,
   VexloRadioStation: lazyScreen(() => import('../../personal/radio/VexloRadioStation').then((m) => m.VexloRadioStation)),
   VipAreaPage: lazyScreen(() => import('../../personal/radio/VipAreaPage').then((m) => m.VipAreaPage)),
-  QRCodePage: PlaceholderScreen,
-  QRCodeHistoryPage: PlaceholderScreen,
+  QRCodePage: lazyScreen(() => import('../../personal/qr/QRCodePage').then((m) => m.QRCodePage)),
+  QRCodeHistoryPage: lazyScreen(() => import('../../personal/qr/QRCodeHistoryPage').then((m) => m.QRCodeHistoryPage)),
 };
