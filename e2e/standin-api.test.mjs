@@ -354,6 +354,47 @@ describe('classes', () => {
   });
 });
 
+describe('class management', () => {
+  const memberList = (/** @type {number} */ groupId) => ({ member_type: 2, orgType: -1, rangeType: 3, stage_id: -1, subject_id: -1, pageNumber: 1, pageSize: 999, groupId, nodeId: groupId });
+
+  it("lists a class's members, renames it and removes a student, for its owner only", async () => {
+    const wang = await login('t_wang', 'abc123');
+    const members = (await call('/ypt/group/getMemberByparams', memberList(301), { cookie: wang.cookie })).body.table_List;
+    assert.deepEqual(
+      members.map((/** @type {{ member_type: number, PERSON_NAME: string }} */ m) => [m.member_type, m.PERSON_NAME]),
+      [[1, '王老师'], [2, '陈同学'], [2, '赵同学'], [2, '周同学']],
+    );
+    const rename = await call('/ypt/group/updateGroup', { avater_url: -1, group_desc: '', id: 301, group_name: 'A&B 班' }, { post: true, cookie: wang.cookie });
+    assert.equal(rename.body.success, true);
+    const rows = (await call('/vxlo/getVxloGroup', { plat_type: 4, identity_id: 5, member_type: 0, pageNumber: 1, pageSize: 999, person_id: 1001 }, { cookie: wang.cookie })).body.rows;
+    assert.equal(rows.find((/** @type {{ ID: number }} */ r) => r.ID === 301).GROUP_NAME, 'A&B 班');
+    const zhao = members.find((/** @type {{ PERSON_NAME: string }} */ m) => m.PERSON_NAME === '赵同学').id;
+    const remove = (/** @type {number} */ groupId, /** @type {number} */ memberId, /** @type {string} */ cookie) =>
+      call('/ypt/group/quitGroup', { memberType: 2, groupId, memberId }, { post: true, cookie }).then((r) => r.body);
+    assert.deepEqual(await remove(305, zhao, wang.cookie), { success: false, info: '该成员不在此班级' }, 'through a class it does not belong to');
+    assert.equal((await remove(301, zhao, wang.cookie)).success, true);
+    assert.equal((await call('/ypt/group/getMemberByparams', memberList(301), { cookie: wang.cookie })).body.table_List.length, 3);
+  });
+
+  it("refuses another teacher's and a student's rename, member list and removal", async () => {
+    const zhang = await login('t_zhang', 'abc123');
+    const chen = await login('s_chen', 'abc123');
+    const state = await control('state');
+    const member = state.memberships.find((/** @type {{ class_id: number, person_id: number }} */ m) => m.class_id === 301 && m.person_id === 1004).id;
+    for (const [who, cookie] of [['another teacher', zhang.cookie], ['a student', chen.cookie]]) {
+      const list = (await call('/ypt/group/getMemberByparams', memberList(301), { cookie })).body;
+      assert.deepEqual([list.success, typeof list.info, list.table_List], [false, 'string', undefined], `${who}: member list`);
+      const rename = (await call('/ypt/group/updateGroup', { avater_url: -1, group_desc: '', id: 301, group_name: '改名' }, { post: true, cookie })).body;
+      assert.deepEqual([rename.success, typeof rename.info], [false, 'string'], `${who}: rename`);
+      const removal = (await call('/ypt/group/quitGroup', { memberType: 2, groupId: 301, memberId: member }, { post: true, cookie })).body;
+      assert.deepEqual([removal.success, typeof removal.info], [false, 'string'], `${who}: removal`);
+    }
+    const after = await control('state');
+    assert.equal(after.classes.find((/** @type {{ id: number }} */ c) => c.id === 301).name, '八年级一班');
+    assert.ok(after.memberships.some((/** @type {{ id: number }} */ m) => m.id === member));
+  });
+});
+
 describe('publishing', () => {
   /** @param {number} start @param {number} days */
   const times = (start, days) => {

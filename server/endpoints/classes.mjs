@@ -4,7 +4,7 @@
 // teacher acting on another's class or a student on another's membership is refused.
 import { parseTime, serverNow } from '../clock.mjs';
 import { cookiePerson } from './login.mjs';
-import { fail, same } from './lookup.mjs';
+import { fail, findPerson, same } from './lookup.mjs';
 import { findClass, findHomework, studentsOf, submissionOf } from './teachingData.mjs';
 
 /** @typedef {import('../router.mjs').Ctx} Ctx */
@@ -15,6 +15,12 @@ import { findClass, findHomework, studentsOf, submissionOf } from './teachingDat
 
 /** The longest class name, in characters. */
 const NAME_LIMIT = 14;
+
+/** Why a class name is refused, or null: it must hold 1 to 14 characters. @param {string} name */
+function nameRefusal(name) {
+  const length = [...name].length;
+  return length < 1 || length > NAME_LIMIT ? fail('班级名称应为1到14个字') : null;
+}
 
 /** The caller, when the cookie names a logged-in person; `person_id`, when sent, must be theirs. @param {Ctx} ctx */
 function caller({ state, cookies, fields }) {
@@ -102,8 +108,8 @@ export function register(api) {
     if (!found.person) return found.refusal;
     if (found.person.identity !== '5') return fail('只有教师可以创建班级');
     const name = ctx.fields.group_name ?? '';
-    const length = [...name].length;
-    if (length < 1 || length > NAME_LIMIT) return fail('班级名称应为1到14个字');
+    const refusal = nameRefusal(name);
+    if (refusal) return refusal;
     const { state } = ctx;
     const id = state.nextClassId++;
     state.classes.push({ id, name, teacher_id: found.person.person_id });
@@ -143,16 +149,46 @@ export function register(api) {
     return { success: true, info: '解散成功' };
   });
 
-  // GET: a student leaves a class by their own membership.
+  // GET: a student leaves a class by their own membership. POST: the class's teacher removes a
+  // student's membership of that class.
   api.router.on('/korvane_yy/ypt/group/quitGroup', (ctx) => {
-    const found = caller(ctx);
-    if (!found.person) return found.refusal;
     const { state, fields } = ctx;
+    const teacherRemoves = ctx.method === 'POST';
+    const found = teacherRemoves ? ownClass(ctx, 'groupId') : caller(ctx);
+    if (!found.person) return found.refusal;
     const membership = state.memberships.find(
       (/** @type {Membership} */ m) => same(m.id, fields.memberId) && same(m.class_id, fields.groupId) && m.member_type === 2,
     );
-    if (!membership || membership.person_id !== found.person.person_id) return fail('无权退出该班级');
+    if (!membership) return fail(teacherRemoves ? '该成员不在此班级' : '无权退出该班级');
+    if (!teacherRemoves && membership.person_id !== found.person.person_id) return fail('无权退出该班级');
     state.memberships = state.memberships.filter((/** @type {Membership} */ m) => m !== membership);
-    return { success: true, info: '退出成功' };
+    return { success: true, info: teacherRemoves ? '删除成功' : '退出成功' };
+  });
+
+  // The members of a class for its teacher: the teacher's own entry, then the students.
+  api.router.on('/korvane_yy/ypt/group/getMemberByparams', (ctx) => {
+    const found = ownClass(ctx, 'groupId');
+    if (!found.row) return found.refusal;
+    const { state } = ctx;
+    const members = state.memberships
+      .filter((/** @type {Membership} */ m) => m.class_id === found.row.id)
+      .sort((/** @type {Membership} */ a, /** @type {Membership} */ b) => a.member_type - b.member_type || a.id - b.id);
+    return {
+      success: true,
+      table_List: members.flatMap((/** @type {Membership} */ m) => {
+        const person = findPerson(state, String(m.person_id));
+        return person ? [{ id: m.id, member_type: m.member_type, PERSON_ID: person.person_id, PERSON_NAME: person.person_name }] : [];
+      }),
+    };
+  });
+
+  api.router.on('/korvane_yy/ypt/group/updateGroup', (ctx) => {
+    const found = ownClass(ctx, 'id');
+    if (!found.row) return found.refusal;
+    const name = ctx.fields.group_name ?? '';
+    const refusal = nameRefusal(name);
+    if (refusal) return refusal;
+    found.row.name = name;
+    return { success: true, info: '修改成功' };
   });
 }

@@ -22,17 +22,17 @@ export interface ReplyFailureOptions {
 export type ReplyFailureOutcome = 'loggedOut' | 'toasted';
 
 /**
- * Answers the failed `reply`: with `yptStatus` "noPersonIdInCookies" (unless `logOut` is false) the
- * forced logout through `navigation`; otherwise a toast of the answer's `info`, or of
- * `failureText` when it has none.
+ * Answers the failed `reply`: with `yptStatus` "noPersonIdInCookies" (unless `logOut` is false, or
+ * no `navigation` is given) the forced logout through `navigation`; otherwise a toast of the
+ * answer's `info`, or of `failureText` when it has none.
  */
 export function answerFailure(
   reply: ApiReply,
-  navigation: NavigationHandle,
+  navigation: NavigationHandle | null,
   failureText: string,
   { explainOtherLogin = true, logOut = true }: ReplyFailureOptions = {},
 ): ReplyFailureOutcome {
-  if (logOut && reply.yptStatus === NO_PERSON_ID_IN_COOKIES) {
+  if (navigation && logOut && reply.yptStatus === NO_PERSON_ID_IN_COOKIES) {
     CommonUtils.onLoginOut(navigation);
     return 'loggedOut';
   }

@@ -59,8 +59,8 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   // Homework and classes
   FaBuZuoYeForZy: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),
   BanJi: lazyScreen(() => import('../../teaching/classes/BanJi').then((m) => m.BanJi)),
-  ClassManage: PlaceholderScreen,
-  StudentsManage: PlaceholderScreen,
+  ClassManage: lazyScreen(() => import('../../teaching/manage/ClassManage').then((m) => m.ClassManage)),
+  StudentsManage: lazyScreen(() => import('../../teaching/manage/StudentsManage').then((m) => m.StudentsManage)),
   ClassSituation: PlaceholderScreen,
   UnfinishedList: PlaceholderScreen,
 

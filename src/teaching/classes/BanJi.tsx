@@ -2,7 +2,7 @@
 // joined classes, where further ones are joined by number. Each class is a card; the result of a
 // creation or a join shows in the class dialog. Its back arrow and back key lead to the me tab.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import type { ApiReply } from '../../core/net/ApiReply';
@@ -12,17 +12,16 @@ import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import type { Id } from '../../core/state/stateTypes';
 import { BackButton } from '../../core/ui/BackButton';
-import { filterTypedText } from '../../core/ui/formRules';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
-import { PopupDialog } from '../../core/ui/PopupDialog';
 import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import { CommonUtils } from '../../core/util/CommonUtils';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { ClassCard } from './ClassCard';
 import { ClassDialog } from './ClassDialog';
-import { CLASS_NAME_LENGTH, ClassApi, classRows, type ClassGroup, type ClassListForm } from './classRequests';
+import { ClassEntryDialog } from './ClassEntryDialog';
+import { ClassApi, classRows, type ClassGroup, type ClassListForm } from './classRequests';
 import { DIMMED_BAR, WHITE_BAR } from './inviteShare';
 
 const TEACHER = 5;
@@ -155,7 +154,7 @@ export class BanJi extends PageBase<PageBaseProps, BanJiState> {
   };
 
   private onChangeText = (text: string): void => {
-    this.setState({ className: filterTypedText(text) });
+    this.setState({ className: text });
   };
 
   private onDone = (): void => {
@@ -273,27 +272,17 @@ export class BanJi extends PageBase<PageBaseProps, BanJiState> {
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {this.renderList()}
         </ScrollView>
-        <PopupDialog modalVisible={modalVisible} tanChuangTitle={tanChuangTitle} isClose closeModal={this.closeEntry}>
-          <View style={styles.entry}>
-            <TextInput
-              style={styles.field}
-              value={className ?? ''}
-              onChangeText={this.onChangeText}
-              placeholder={teacher ? '输入班级名称' : '输入班级码'}
-              maxLength={CLASS_NAME_LENGTH}
-              numberOfLines={1}
-              testID="banji-entry-field"
-            />
-          </View>
-          <View style={styles.entryButtons}>
-            <TouchableOpacity style={styles.entryButton} onPress={this.onDone} testID="banji-entry-done">
-              <Text style={[styles.entryButtonText, { color: StaticColor.blueMain }]}>完成</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.entryButton} onPress={this.closeEntry} testID="banji-entry-cancel">
-              <Text style={[styles.entryButtonText, { color: StaticColor.grayLight3 }]}>取消</Text>
-            </TouchableOpacity>
-          </View>
-        </PopupDialog>
+        <ClassEntryDialog
+          visible={modalVisible}
+          title={tanChuangTitle}
+          placeholder={teacher ? '输入班级名称' : '输入班级码'}
+          value={className ?? ''}
+          onChangeText={this.onChangeText}
+          onDone={this.onDone}
+          onCancel={this.closeEntry}
+          onClose={this.closeEntry}
+          testID="banji-entry"
+        />
         <ClassDialog modalVisible={modalNextVisible} tanChuangTitle={tanChuangTitle} classId={classId} inOrOut={1} closeModal={this.closeResult} />
       </View>
     );
@@ -307,17 +296,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingBottom: 20 },
   empty: { textAlign: 'center', marginTop: 60, fontSize: 15, color: StaticColor.grayLight3 },
-  entry: { paddingHorizontal: 20, paddingVertical: 16 },
-  field: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: StaticColor.grayForLightLine5,
-    borderRadius: 5,
-    textAlign: 'center',
-    fontSize: 15,
-    color: StaticColor.grayDark1,
-  },
-  entryButtons: { flexDirection: 'row', height: 44, borderTopWidth: 1, borderTopColor: StaticColor.grayForLightLine5 },
-  entryButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  entryButtonText: { fontSize: 15 },
 });

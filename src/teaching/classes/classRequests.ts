@@ -2,7 +2,7 @@
 // plan, joining one, a class's latest homework, disbanding and leaving; and the records they answer.
 import { BaseConfig } from '../../core/config/BaseConfig';
 import type { ApiCallback, ApiReply } from '../../core/net/ApiReply';
-import { HttpUtil } from '../../core/net/HttpUtil';
+import { HttpUtil, preEncoded } from '../../core/net/HttpUtil';
 import { Session } from '../../core/state/Session';
 import type { Id } from '../../core/state/stateTypes';
 
@@ -52,6 +52,29 @@ export function classHomework(reply: ApiReply): ClassHomework[] {
   );
 }
 
+/** One member of a class in the member list. */
+export interface ClassMember {
+  /** 2 for a student; the teacher's own entry is another kind. */
+  member_type?: number | string;
+  PERSON_NAME?: string;
+  PERSON_ID: Id;
+  /** The membership, by which a student is removed. */
+  id: Id;
+}
+
+/** The members of a member-list answer that name a person and a membership; null for a failed or malformed one. */
+export function classMembers(reply: ApiReply): ClassMember[] | null {
+  if (reply.success !== true || !Array.isArray(reply.table_List)) return null;
+  return reply.table_List.filter(
+    (entry): entry is ClassMember => entry !== null && typeof entry === 'object' && isId((entry as ClassMember).PERSON_ID) && isId((entry as ClassMember).id),
+  );
+}
+
+/** The class's students: its entries of member type 2. */
+export function studentsOf(members: readonly ClassMember[]): ClassMember[] {
+  return members.filter((member) => String(member.member_type) === '2');
+}
+
 const url = (path: string) => BaseConfig.interfaceUrl + path;
 
 export class ClassApi {
@@ -89,6 +112,40 @@ export class ClassApi {
   /** A class's latest two homework, or all of them. */
   static homework(classId: Id, all: boolean, callback: ApiCallback): void {
     void HttpUtil.fetchJSON({ class_id: classId, limit_count: all ? '' : 2 }, url('/vxlo/getStuZyTongJiInfo'), callback);
+  }
+
+  /** The members of a class, for its teacher. */
+  static members(classId: Id, callback: ApiCallback): void {
+    void HttpUtil.fetchJSON(
+      {
+        member_type: 2,
+        orgType: -1,
+        rangeType: 3,
+        stage_id: -1,
+        subject_id: -1,
+        pageNumber: 1,
+        pageSize: 999,
+        groupId: classId,
+        nodeId: classId,
+      },
+      url('/ypt/group/getMemberByparams'),
+      callback,
+    );
+  }
+
+  /** Renames a class; the name goes out percent-encoded once, as the server reads it. */
+  static rename(classId: Id, name: string, callback: ApiCallback): void {
+    void HttpUtil.fetchJSON(
+      { avater_url: -1, group_desc: '', id: classId, group_name: preEncoded(encodeURIComponent(name)) },
+      url('/ypt/group/updateGroup'),
+      callback,
+      'POST',
+    );
+  }
+
+  /** A student's avatar. */
+  static studentAvatar(personId: Id, callback: ApiCallback): void {
+    void HttpUtil.fetchJSON({ person_id: personId, identity_id: 6, yw: 'vxlo' }, url('/person/getPersonTxByYw'), callback);
   }
 
   static disband(classId: Id, callback: ApiCallback): void {

@@ -3,7 +3,7 @@
 // publication it sends its usage report and returns: back to the screen that opened it, or to the
 // homework tab. One screen serves the routes `FaBuZuoYeForZy` and `FaBuZuoYe`.
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import type { ApiReply } from '../../core/net/ApiReply';
@@ -20,9 +20,9 @@ import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import clockIcon from '../../images/common-icon/clockIcon1.png';
 import homeworkName from '../../images/common-icon/homeworkName.png';
-import nextStep from '../../images/common-icon/nextStepButton.png';
 import planeClock from '../../images/common-icon/plane-clock.png';
 import plane from '../../images/common-icon/plane.png';
+import { ArrowRow } from '../ArrowRow';
 import { ClassApi, classRows, type ClassGroup } from '../classes/classRequests';
 import { ClassSelectRow } from './ClassSelectRow';
 import { DateTimePicker } from './DateTimePicker';
@@ -260,24 +260,6 @@ export class FaBuZuoYe extends PageBase<PageBaseProps<FaBuZuoYeParams>, FaBuZuoY
 
   // Drawing
 
-  private renderRow(label: string, picture: string, value: ReactNode, onPress?: () => void, testID?: string): ReactNode {
-    const content = (
-      <>
-        <Image source={{ uri: picture }} style={styles.rowPicture} resizeMode="contain" />
-        <Text style={styles.rowLabel}>{label}</Text>
-        <View style={styles.rowValue}>{value}</View>
-        {onPress ? <Image source={{ uri: nextStep }} style={styles.arrow} resizeMode="contain" /> : null}
-      </>
-    );
-    return onPress ? (
-      <TouchableOpacity style={styles.row} onPress={onPress} testID={testID}>
-        {content}
-      </TouchableOpacity>
-    ) : (
-      <View style={styles.row}>{content}</View>
-    );
-  }
-
   private renderClasses(): ReactNode {
     const list = this.state.classList;
     if (list === 'loading') return <LoadingMoreRow isShow />;
@@ -300,10 +282,10 @@ export class FaBuZuoYe extends PageBase<PageBaseProps<FaBuZuoYeParams>, FaBuZuoY
           <BackButton onClick={() => this.props.navigation.goBack()} />
         </TitleBar>
         <ScrollView style={styles.fill}>
-          {this.renderRow('作业名称', homeworkName, value(this.params.name ?? '', 'publish-name'))}
-          {this.renderRow('发布时间', planeClock, value(startShown, 'publish-start'), this.openStart, 'publish-start-row')}
-          {this.renderRow('截止时间', clockIcon, value(endShown, 'publish-end'), this.openDeadline, 'publish-end-row')}
-          {this.renderRow('发布到', plane, null)}
+          <ArrowRow label="作业名称" picture={homeworkName} value={value(this.params.name ?? '', 'publish-name')} />
+          <ArrowRow label="发布时间" picture={planeClock} value={value(startShown, 'publish-start')} onPress={this.openStart} testID="publish-start-row" />
+          <ArrowRow label="截止时间" picture={clockIcon} value={value(endShown, 'publish-end')} onPress={this.openDeadline} testID="publish-end-row" />
+          <ArrowRow label="发布到" picture={plane} />
           <View testID="publish-classes">{this.renderClasses()}</View>
         </ScrollView>
         <View style={styles.bottom}>
@@ -336,20 +318,7 @@ export class FaBuZuoYe extends PageBase<PageBaseProps<FaBuZuoYeParams>, FaBuZuoY
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: StaticColor.grayForBackground4 },
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    height: 50,
-    paddingHorizontal: 15,
-    borderBottomWidth: 1,
-    borderBottomColor: StaticColor.grayForLightLine5,
-  },
-  rowPicture: { width: 18, height: 18, marginRight: 10 },
-  rowLabel: { fontSize: 14, color: StaticColor.grayDark1 },
-  rowValue: { flex: 1, alignItems: 'flex-end', marginLeft: 10 },
   value: { fontSize: 13, color: StaticColor.garyNormal2 },
-  arrow: { width: 8, height: 14, marginLeft: 8 },
   bottom: { backgroundColor: '#fff', padding: 10 },
   publish: { height: 44, borderRadius: 22, backgroundColor: StaticColor.blueMain, alignItems: 'center', justifyContent: 'center' },
   publishText: { color: '#fff', fontSize: 16 },
