@@ -16,14 +16,14 @@ after(async () => {
   await harness?.close();
 });
 
-const COURSE = '牛顿第一定律';
+const COURSE = '长度和时间的测量';
 const SIGNATURE = '/korvane_yy/ypt/uploadres/getSignatureInfo';
 const PNG = encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]);
 const TYPED = 'a&b=c#d 中文反馈';
 
 /** Opens the lesson, then its feedback screen with the lesson's name. @param {import('./harness.mjs').Phone} phone */
 async function openFeedback(phone) {
-  await navigateFromCourseTab(phone, 'KeChengDetail', { courseName: COURSE, id: 3001, isCourse: true });
+  await navigateFromCourseTab(phone, 'KeChengDetail', { courseName: COURSE, id: 50001, isCourse: true, courseType: '知识点课' });
   await navigateFromCourseTab(phone, 'YouJiangFanKui', { courseName: COURSE });
   await phone.app.getByText('有奖反馈').waitFor();
 }
@@ -83,6 +83,7 @@ describe('the feedback screen', () => {
         },
       );
       await phone.app.getByText('有奖反馈').waitFor({ state: 'detached' });
+      await phone.app.getByTestId('lesson-screen').getByText(COURSE, { exact: true }).waitFor();
       await until(async () => (await softInputModes(phone)).at(-1) === 48, 'soft-input 48 after the screen');
     } finally {
       await phone.close();
