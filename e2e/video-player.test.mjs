@@ -204,7 +204,8 @@ describe('the video player', () => {
 
       await showControls(phone);
       await app.getByTestId('video-fullscreen-button').tap();
-      await app.getByTestId('lesson-block-video').waitFor({ state: 'detached' });
+      // Hidden, not dropped: the rows keep their marks for the return.
+      await app.getByTestId('lesson-block-video').waitFor({ state: 'hidden' });
       assert.equal(await app.getByTestId('lesson-screen').getByText('长度和时间的测量', { exact: true }).count(), 0);
       await until(async () => (await phone.host('statusBar')).hidden === true, 'the status bar hides');
 

@@ -18,6 +18,7 @@ export function appSettings(serverOrigin) {
     partnerFallbackAccount: 'tsr_guest',
     customerServicePhone: '400-820-1234',
     appVersion: '3.7.7',
+    webSiteUrl: `${serverOrigin}/public/vexlo`,
     componentName: 'Vexlo',
     secondComponentName: 'VexloSecond',
   };

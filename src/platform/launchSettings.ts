@@ -34,6 +34,8 @@ export interface AppSettings {
   customerServicePhone: string;
   /** The version of this build, in dotted numbers (compared with the server's newest version). */
   appVersion: string;
+  /** The product's web site, where the files of a lesson open. */
+  webSiteUrl: string;
   /** Names the host starts the root components by. */
   componentName: string;
   secondComponentName: string;

@@ -23,6 +23,7 @@ export function testLaunch(overrides: Partial<LaunchSettings> = {}): LaunchSetti
       partnerFallbackAccount: 'partner-test',
       customerServicePhone: '400-000-0000',
       appVersion: '3.7.7',
+      webSiteUrl: 'http://www.test/vexlo',
       componentName: 'Vexlo',
       secondComponentName: 'VexloSecond',
     },

@@ -17,7 +17,6 @@ import { BackButton } from '../../core/ui/BackButton';
 import { handInstance, type ComponentCallbackProps } from '../../core/ui/BaseComponent';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
-import { PopupDialog } from '../../core/ui/PopupDialog';
 import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import forFiles from '../../images/ke-cheng/forFiles.png';
@@ -28,12 +27,16 @@ import { HostBackKey } from '../../platform/backKey';
 import type { HostSubscription } from '../../platform/hostChannel';
 import { HostOrientation } from '../../platform/orientation';
 import { HostPlatform } from '../../platform/HostPlatform';
+import { getLaunchSettings } from '../../platform/launchSettings';
 import { CourseDownloader } from '../download/CourseDownloader';
+import { ToolLookup } from '../tools/ToolLookup';
 import { VideoPlayer, type InteractivePoint } from '../video/VideoPlayer';
 import { DownloadLine } from '../download/DownloadLine';
 import type { DownloadRecord } from '../download/DownloadRecord';
 import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
-import { compareWithDownload, coverOf, sortResources, type LessonCover } from './lessonContent';
+import { ExamPointStrip, examPointCourses, type ExamPointCourse } from './ExamPointStrip';
+import { compareWithDownload, coverOf, localVideoOf, recordsOf, sortResources, type LessonCover } from './lessonContent';
+import { LessonPrompt } from './LessonPrompt';
 import { loadLesson, type LessonLoadTarget } from './lessonLoading';
 import { chooseRoad, LessonApi, type LessonRoad } from './LessonApi';
 import { qrTarget, type QrTarget, type ScanResult } from './qrEntry';
@@ -92,8 +95,18 @@ export interface KeChengDetailState {
   videoUrlHD?: string;
   resource_name?: string;
   jiaohu?: unknown[];
+  /** The mobile-data prompt, the file hint. */
+  showPlayWithoutWifi: boolean;
+  showClickFile: boolean;
   /** The problem-solving courses of a knowledge-point lesson's section. */
-  jtkList: unknown[];
+  jtkList: ExamPointCourse[];
+}
+
+/** A video waiting behind the mobile-data prompt. */
+interface PendingVideo {
+  url: string;
+  name: string;
+  jiaohu: unknown;
 }
 
 const COVERS: Record<LessonCover, string> = { video: forVideo, tool: forTools, file: forFiles, homework: forHomework };
@@ -134,6 +147,15 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   videoPlayer: VideoPlayer | null = null;
   /** The video row to mark again after a full-screen change; -1 for none. */
   videoPlayIndex: number | string = '0';
+  /** The video behind the mobile-data prompt. */
+  videoData2: PendingVideo | undefined;
+  /** The usage object: the video (`id`, `wkds_name`) or tool (`file_id`, `file_name`) tapped last. */
+  obj_id: unknown;
+  obj_name: unknown;
+  /** The usage type: 0 video, 1 tool. */
+  maidianType: 0 | 1 | undefined;
+  /** The player's position (s), read at every tap and when a tool opens. */
+  video_progress: number | undefined;
   /** The area's width and its height less the title bar, from the last layout. */
   width: number | undefined;
   height: number | undefined;
@@ -146,7 +168,15 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   constructor(props: KeChengDetailProps) {
     super(props);
-    this.state = { kcList: { kind: 'loading' }, showImage: 'homework', taskText: '', showUpdate: false, jtkList: [] };
+    this.state = {
+      kcList: { kind: 'loading' },
+      showImage: 'homework',
+      taskText: '',
+      showUpdate: false,
+      showPlayWithoutWifi: false,
+      showClickFile: false,
+      jtkList: [],
+    };
     this.awake();
     handInstance(props, this);
   }
@@ -354,7 +384,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   setPushCourse(): void {
     LessonApi.getSolvProblemBySectionId(this.params.section_id, (reply) => {
       if (this.gone || reply.success !== true) return;
-      this.setState({ jtkList: Array.isArray(reply.solv_problem_list) ? reply.solv_problem_list : [] });
+      this.setState({ jtkList: examPointCourses(reply.solv_problem_list) });
     });
   }
 
@@ -373,23 +403,117 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   /**
    * A tap on a resource row or the cover: `kind` 2 a video (at `index` among the videos), 1 a tool,
-   * 3 a file. The video row is marked; a tool or file unmarks every video row.
+   * 3 a file. Every tap counts as a switch of object and reads the player's position first.
    */
   onClickBlock(resource: ZyResource, kind: TapKind, index?: number): void {
     StaticResource.return_type = 0;
+    if (this.videoPlayer) this.video_progress = this.videoPlayer.playProgress();
     if (kind === TAP_KIND.video) {
+      this.onVideo(resource);
       if (index !== undefined) this.videoPlayIndex = index;
-      this.setState({
-        isShowVideo: true,
-        videoUrlHD: resource.file_id ? MaterialFileRef.address(resource.file_id, resource.extension ?? '') : '',
-        resource_name: resource.wkds_name ?? '',
-        jiaohu: resource.jiaohu,
-      });
       return;
+    }
+    if (kind === TAP_KIND.tool) {
+      this.obj_id = resource.file_id;
+      this.obj_name = resource.file_name;
+      if (this.maidianType === 0 && this.state.videoUrlHD) this.saveBuryPointUseWkTool();
+      this.maidianType = 1;
     }
     this.videoKeChengTypeBlock?.setBorderColor(false);
     this.videoPlayIndex = -1;
+    if (kind === TAP_KIND.tool) this.openTool(resource);
+    else this.setState({ showClickFile: true });
   }
+
+  /** A video plays from its download, streams, or waits behind the mobile-data prompt. */
+  private onVideo(resource: ZyResource): void {
+    this.obj_id = resource.id;
+    this.obj_name = resource.wkds_name;
+    this.maidianType = 0;
+    if (StaticResource.videoTime === 0) StaticResource.videoTime = Date.now();
+    if (!StaticResource.netWorkConnected) {
+      for (const record of recordsOf(DownloadLine.downloadLine, this.zy_id)) {
+        this.data = record;
+        this.alreadyDownload = true;
+      }
+    }
+    const video = { name: resource.wkds_name ?? '', jiaohu: resource.jiaohu };
+    if (this.alreadyDownload) {
+      const local = localVideoOf(this.data, resource.file_id);
+      if (local !== null) {
+        this.showVideo({ url: local, ...video });
+        return;
+      }
+      // Not downloaded (yet): it streams while online.
+      if (!StaticResource.netWorkConnected) {
+        Toast.show('该视频尚未缓存，请连接网络后观看');
+        return;
+      }
+    }
+    const url = MaterialFileRef.address(String(resource.file_id ?? ''), String(resource.extension ?? ''));
+    if (StaticResource.connectionType !== 'cellular' || StaticResource.canPlayWithoutWifi) {
+      this.showVideo({ url, ...video });
+      return;
+    }
+    this.videoData2 = { url, ...video };
+    this.onFullScreen();
+    this.setState({ showPlayWithoutWifi: true });
+  }
+
+  /** Shows the player with a video; leaving another video for it reports the one left. */
+  private showVideo(video: PendingVideo): void {
+    if (this.state.videoUrlHD && this.state.videoUrlHD !== video.url) {
+      this.saveBuryPointUseWkTool();
+      StaticResource.videoTime = Date.now();
+    }
+    this.setState({ isShowVideo: true, videoUrlHD: video.url, resource_name: video.name, jiaohu: video.jiaohu as unknown[] | undefined });
+    this.onFullScreen();
+  }
+
+  /** "继续播放": plays the waiting video, and videos play on mobile data from now on. */
+  private onPlayWithoutWifi = (): void => {
+    const pending = this.videoData2;
+    this.setState({ showPlayWithoutWifi: false });
+    StaticResource.canPlayWithoutWifi = true;
+    if (pending) this.showVideo(pending);
+  };
+
+  private closePlayWithoutWifi = (): void => {
+    this.setState({ showPlayWithoutWifi: false });
+  };
+
+  private closeFileHint = (): void => {
+    this.setState({ showClickFile: false });
+  };
+
+  /** Opens a tool through the lookup; just before it opens the video pauses and the tool's time starts. */
+  private openTool(resource: ZyResource): void {
+    ToolLookup.open(resource.file_code, {
+      beforeOpen: () => {
+        if (this.videoPlayer) {
+          this.videoPlayer.playVideo();
+          this.videoPlayer.pauseVideo();
+          this.video_progress = this.videoPlayer.playProgress();
+        }
+        StaticResource.toolTime = Date.now();
+        StaticResource.otherAppState = true;
+      },
+    });
+  }
+
+  /** In the partner edition a video takes the whole screen. */
+  onFullScreen(): void {
+    if (isPartner()) this.setState({ isFullScreen: true });
+  }
+
+  /** The player entered or left full screen: the playing row is marked again; the partner player closes. */
+  private videoFullScreen = (isFull: boolean): void => {
+    this.setState(isPartner() && !isFull ? { isFullScreen: isFull, isShowVideo: false } : { isFullScreen: isFull });
+    this.videoKeChengTypeBlock?.setBorderColor(false, true, Number(this.videoPlayIndex));
+  };
+
+  /** The usage report of the video or tool left; sent from the usage reports. */
+  saveBuryPointUseWkTool(): void {}
 
   /** Leaves the screen. */
   onPressedBack = (): void => {
@@ -452,7 +576,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
               jiaohu={this.state.jiaohu as InteractivePoint[] | undefined}
               videoWidth={this.windowWidth}
               videoHeight={(this.windowWidth * 9) / 16}
-              videoFullScreen={(isFull) => this.setState({ isFullScreen: isFull })}
+              videoFullScreen={this.videoFullScreen}
               callBackComponent={(player) => {
                 this.videoPlayer = player;
               }}
@@ -463,18 +587,35 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
             </Pressable>
           )}
         </View>
-        {isFullScreen ? null : <ScrollView style={styles.fill}>{this.renderContent()}</ScrollView>}
-        <PopupDialog modalVisible={showUpdate} tanChuangTitle="提示" closeModal={this.closeUpdate}>
-          <Text style={styles.prompt}>该课程有最新版本，是否更新本地缓存？</Text>
-          <View style={styles.buttons}>
-            <TouchableOpacity style={styles.button} onPress={this.onUpdateCache} testID="update-cache">
-              <Text style={styles.buttonText}>更新缓存</Text>
-            </TouchableOpacity>
-            <TouchableOpacity style={styles.button} onPress={this.closeUpdate} testID="open-directly">
-              <Text style={styles.buttonText}>直接打开</Text>
-            </TouchableOpacity>
-          </View>
-        </PopupDialog>
+        {/* Hidden, not dropped, in full screen: the rows keep their marks and the list its place. */}
+        <ScrollView style={[styles.fill, isFullScreen ? styles.hidden : null]}>
+          {this.renderContent()}
+          {this.showsExamPoints ? <ExamPointStrip courses={this.state.jtkList} width={this.windowWidth} navigation={this.props.navigation} /> : null}
+        </ScrollView>
+        <LessonPrompt
+          visible={showUpdate}
+          text="该课程有最新版本，是否更新本地缓存？"
+          onClose={this.closeUpdate}
+          buttons={[
+            { label: '更新缓存', onPress: this.onUpdateCache, testID: 'update-cache' },
+            { label: '直接打开', onPress: this.closeUpdate, testID: 'open-directly' },
+          ]}
+        />
+        <LessonPrompt
+          visible={this.state.showPlayWithoutWifi}
+          text="正在使用非wifi网络，播放将产生流量费用"
+          onClose={this.closePlayWithoutWifi}
+          buttons={[
+            { label: '继续播放', onPress: this.onPlayWithoutWifi, testID: 'play-without-wifi' },
+            { label: '返回', onPress: this.closePlayWithoutWifi, testID: 'play-without-wifi-back' },
+          ]}
+        />
+        <LessonPrompt visible={this.state.showClickFile} text="请使用网页版Vexlo打开!" onClose={this.closeFileHint} testID="file-hint">
+          <Text selectable style={styles.site}>
+            {getLaunchSettings().settings.webSiteUrl}
+          </Text>
+          <Text style={styles.copyHint}>（长按复制）</Text>
+        </LessonPrompt>
       </View>
     );
   }
@@ -483,8 +624,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
-  prompt: { marginHorizontal: 15, marginTop: 5, fontSize: 15, color: StaticColor.garyNormal2 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 15 },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 5, backgroundColor: StaticColor.blueMain },
-  buttonText: { color: '#fff', fontSize: 15 },
+  hidden: { display: 'none' },
+  site: { marginHorizontal: 15, marginTop: 10, fontSize: 14, color: StaticColor.blueMain },
+  copyHint: { marginHorizontal: 15, marginTop: 4, fontSize: 13, color: StaticColor.grayLight3 },
 });

@@ -75,3 +75,19 @@ export function compareWithDownload(videos: readonly ZyResource[], line: readonl
   const local = entries.map((entry) => String(entry?.file_id)).join(',');
   return online === local ? { kind: 'same', record } : { kind: 'changed', record };
 }
+
+/**
+ * The "file://" address of a video's finished download in a download record: the entry of
+ * `downloadData` with the video's file id that has a file; null when there is none.
+ */
+export function localVideoOf(data: unknown, fileId: unknown): string | null {
+  if (data === null || typeof data !== 'object') return null;
+  const entries: unknown = (data as { downloadData?: unknown }).downloadData;
+  if (entries === null || typeof entries !== 'object') return null;
+  for (const entry of Object.values(entries as Record<string, unknown>)) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const { file_id, fileLocation } = entry as { file_id?: unknown; fileLocation?: unknown };
+    if (file_id === fileId && typeof fileLocation === 'string' && fileLocation !== '') return fileLocation;
+  }
+  return null;
+}
