@@ -7,7 +7,7 @@ import { startHarness } from './harness.mjs';
 import { toastShown } from './steps.mjs';
 
 const TABS = '[data-testid="tab-KeCheng"]';
-const TOUR = '[data-testid="placeholder-KeChengLead"]';
+const TOUR = '[data-testid="lead-name-form"]';
 const NEW_PHONE = '13700000001';
 
 /** @param {import('./harness.mjs').Phone} phone */

@@ -9,6 +9,7 @@
 // Never wrap a screen in React's `lazy` yourself: a screen behind a suspense fallback is held back.
 import type { ComponentType } from 'react';
 import { AuthLoading } from '../../signin/AuthLoading';
+import { LeadPlaceholderPage } from '../../signin/lead/LeadPlaceholderPage';
 import type { ScreenProps } from './AppNavigation';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -29,10 +30,10 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   SelectIdentityPage: lazyScreen(() => import('../../signin/identity/SelectIdentityPage').then((m) => m.SelectIdentityPage)),
   MobileVerificationPage: lazyScreen(() => import('../../signin/recovery/MobileVerificationPage').then((m) => m.MobileVerificationPage)),
   InputPasswordPage: lazyScreen(() => import('../../signin/password/InputPasswordPage').then((m) => m.InputPasswordPage)),
-  KeChengLead: PlaceholderScreen,
-  ZuoYeLead: PlaceholderScreen,
+  KeChengLead: lazyScreen(() => import('../../signin/lead/KeChengLead').then((m) => m.KeChengLead)),
+  ZuoYeLead: LeadPlaceholderPage,
   BanJiLead: PlaceholderScreen,
-  WoLead: PlaceholderScreen,
+  WoLead: LeadPlaceholderPage,
   LeadKeChengDetail: PlaceholderScreen,
 
   // Tabs and the course catalogue

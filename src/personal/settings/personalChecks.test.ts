@@ -13,6 +13,8 @@ describe('the name rule', () => {
     ['a Latin name with a space', 'Tom Lee', NAME_RULE],
     ['"|"', '王|明', NAME_RULE],
     ['a digit', '王明2', NAME_RULE],
+    ['an emoji', '王明😀', NAME_RULE],
+    ['twelve Chinese characters (the tour\'s field stops at eleven)', '王'.repeat(12), null],
     ['empty', '', '请输入姓名！'],
   ])('%s', (_label, name, stop) => {
     expect(nameSaveCheck(name)).toBe(stop);

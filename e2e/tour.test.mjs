@@ -1,0 +1,97 @@
+// The onboarding tour's first screen in Chromium: the name form's checks and save, the course
+// hint's copy lying over the first mock cell at two window widths, its two ways on, and the back
+// key uncovering inert mock cells.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startHarness } from './harness.mjs';
+import { navigateFromCourseTab, toastShown } from './steps.mjs';
+
+/** @type {import('./harness.mjs').Harness} */
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+/** Logs in and opens the tour by its route, as a first login does. @param {Parameters<import('./harness.mjs').Harness['open']>[0]} launch @param {string} user */
+async function openTour(launch, user) {
+  const phone = await harness.open(launch);
+  await phone.loginThroughPage(user, 'abc123');
+  await phone.app.getByTestId('kecheng-screen').waitFor({ timeout: 10_000 });
+  await navigateFromCourseTab(phone, 'LeadPage', {});
+  await phone.app.getByTestId('lead-name-form').waitFor();
+  return phone;
+}
+
+/** The copy of the hint lies over mock cell 1 (their boxes within 1 px). @param {import('./harness.mjs').Phone} phone */
+async function assertCopyOverCell(phone) {
+  const copy = await phone.app.getByTestId('lead-hint-cell').boundingBox();
+  const cell = await phone.app.getByTestId('lead-mock-cell-0').boundingBox();
+  assert.ok(copy && cell);
+  for (const side of /** @type {const} */ (['x', 'y', 'width', 'height'])) assert.ok(Math.abs(copy[side] - cell[side]) <= 1, `${side}: ${copy[side]} vs ${cell[side]}`);
+}
+
+describe('the tour\'s course tab', () => {
+  it('checks and saves the name, then lays the hint\'s copy over the first cell; "跳过" ends on the tabs', async () => {
+    const phone = await openTour({ os: 'android' }, 't_wang');
+    const { app } = phone;
+    try {
+      const saved = () => harness.logSince(0).then((log) => log.filter((e) => e.path === '/sysregist/perfectUserBaseInfo'));
+      await app.getByTestId('lead-name-save').tap();
+      await toastShown(phone, '请输入姓名！');
+      await app.getByTestId('lead-name-input').fill('王1');
+      await app.getByTestId('lead-name-save').tap();
+      await toastShown(phone, '用户姓名仅支持中文和字母！');
+      assert.equal((await saved()).length, 0);
+      await app.getByTestId('lead-name-input').fill('王小明');
+      await app.getByTestId('lead-name-save').tap();
+      await toastShown(phone, '用户姓名更改成功');
+      const [request] = await saved();
+      const userinfo = JSON.parse(request.fields.userinfo);
+      assert.deepEqual([userinfo.person_id, userinfo.identity_id], [1001, 5]);
+      assert.equal(Buffer.from(userinfo.person_name, 'base64').toString('utf8'), '王小明');
+      await app.getByTestId('lead-hint-cell').waitFor();
+      await assertCopyOverCell(phone);
+      await app.getByTestId('lead-hint-skip').tap();
+      await app.getByTestId('tab-KeCheng').waitFor();
+      await app.getByTestId('lead-course-tab').waitFor({ state: 'detached' });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('at 414 wide: the form skipped, the copy over the first cell leads to the lesson walkthrough', async () => {
+    const phone = await openTour({ os: 'ios', device: '414x896' }, 's_li');
+    const { app } = phone;
+    try {
+      await app.getByTestId('lead-name-skip').tap();
+      await app.getByTestId('lead-hint-cell').waitFor();
+      await assertCopyOverCell(phone);
+      await app.getByTestId('lead-hint-cell').tap();
+      await app.getByTestId('placeholder-LeadKeChengDetail').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('the back key uncovers the mock tab for good, and its cells send and open nothing', async () => {
+    const phone = await openTour({ os: 'android' }, 't_wang');
+    const { app } = phone;
+    try {
+      await phone.host('back');
+      await app.getByTestId('lead-name-form').waitFor({ state: 'detached' });
+      const logged = (await harness.log()).length;
+      await app.getByTestId('lead-mock-cell-0').tap();
+      await app.getByTestId('tab-ZuoYeLead').tap();
+      await app.getByTestId('lead-placeholder').first().waitFor();
+      await app.getByTestId('tab-KeChengLead').tap();
+      await app.getByTestId('lead-mock-cell-0').waitFor();
+      assert.equal(await app.getByTestId('lead-name-form').count(), 0);
+      assert.equal((await harness.log()).length, logged);
+    } finally {
+      await phone.close();
+    }
+  });
+});
