@@ -1,6 +1,7 @@
 // "注销帐号": the notice on how an account is cancelled. It offers no action and sends nothing.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
 import { TitleBar } from '../../core/ui/TitleBar';
@@ -18,8 +19,11 @@ function Point({ number, text }: { number: string; text: string }) {
 }
 
 export class CancelAccountPage extends PageBase {
-  // The page keeps whatever status bar it was opened under: it sets none on focus.
-  override componentDidMount(): void {}
+  // The page keeps whatever status bar it was opened under: it sets none on focus. The promotion
+  // popup restores a white bar when it closes.
+  override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
+  }
 
   override getChildren(): ReactNode {
     const phone = getLaunchSettings().settings.customerServicePhone;

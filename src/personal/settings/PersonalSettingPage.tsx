@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
+import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
 import { Session } from '../../core/state/Session';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -85,6 +86,7 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
 
   override componentDidMount(): void {
     super.componentDidMount();
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     this.setState({ personImage: avatarAddress() });
     if (HostPlatform.OS === 'android') this.backSubscription = HostBackKey.addEventListener(this.onAndroidBackClick);
     if (this.props.route.params.isSetPhoneNumber === true) this.onOpenModalWindow('phonenumber');

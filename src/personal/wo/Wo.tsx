@@ -8,6 +8,7 @@ import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
+import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
 import { apkPackageDownloader } from '../../core/shell/update/ApkDownload';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
@@ -83,6 +84,7 @@ export class Wo extends PageBase<WoProps, WoState> {
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     const { navigation } = this.props;
     this.subscriptions = [navigation.addListener('willFocus', this.onWillFocus), navigation.addListener('blur', this.onBlur)];
