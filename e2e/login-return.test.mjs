@@ -65,11 +65,11 @@ describe('where a login leads', () => {
       await app.getByTestId('skip-button').tap({ timeout: 15_000 });
       await titleShown(app, '账号密码登录');
       await app.getByTestId('login-service-agreement').tap();
-      await app.getByTestId('placeholder-WebPolicyPage').waitFor();
+      await app.getByTestId('policy-page').waitFor();
       await phone.host('back');
       await titleShown(app, '账号密码登录');
       await app.getByTestId('login-privacy-policy').tap();
-      await app.getByTestId('placeholder-WebPolicyPage').getByTestId('back-button').tap();
+      await app.getByTestId('policy-page').getByTestId('back-button').tap();
       await titleShown(app, '账号密码登录');
       // A fresh login page: the consent box starts unticked.
       await app.getByTestId('login-submit').tap();

@@ -128,7 +128,7 @@ describe('the me tab', () => {
       assert.equal(await copy.count(), 1, 'the back key leaves the overlay in place');
       await app.getByTestId('wrong-question-lead-skip').tap();
       await copy.waitFor({ state: 'detached' });
-      assert.equal(await app.getByTestId('placeholder-WrongQuestionNotebook').count(), 0);
+      assert.equal(await app.getByTestId('wrong-question-book').count(), 0);
       assert.deepEqual(await phone.host('statusBar').then((bar) => [bar.backgroundColor, bar.darkText]), ['#fff', true]);
 
       await page.reload();
@@ -137,7 +137,7 @@ describe('the me tab', () => {
       await pause(500);
       assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'not again after a reload');
       await app.getByTestId('wo-row-wrong').tap();
-      await app.getByTestId('placeholder-WrongQuestionNotebook').waitFor();
+      await app.getByTestId('wrong-question-book').waitFor();
     } finally {
       await phone.close();
     }
@@ -164,7 +164,7 @@ describe('the me tab', () => {
       await app.getByText('关于软件', { exact: true }).waitFor();
       assert.equal(await app.getByText('检测更新', { exact: true }).count(), 0);
       await app.getByTestId('wo-row-about').tap();
-      await app.getByTestId('placeholder-AboutAppPage').waitFor();
+      await app.getByTestId('about-page').waitFor();
       assert.equal(await countOf(harness, LIST_PATH), 0);
     } finally {
       await phone.close();

@@ -19,6 +19,9 @@ export function appSettings(serverOrigin) {
     customerServicePhone: '400-820-1234',
     appVersion: '3.7.7',
     webSiteUrl: `${serverOrigin}/public/vexlo`,
+    serviceQQGroup: '726154390',
+    serviceWeChat: 'vexlo_kefu',
+    logoPictureUrl: `${serverOrigin}/bucket/down/Material/lo/logo0001.png`,
     componentName: 'Vexlo',
     secondComponentName: 'VexloSecond',
   };

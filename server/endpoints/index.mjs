@@ -25,6 +25,7 @@ import { register as tree } from './tree.mjs';
 import { register as wechatqq } from './wechatqq.mjs';
 import { register as webpages } from './webpages.mjs';
 import { register as qrcodes } from './qrcodes.mjs';
+import { register as wrongbook } from './wrongbook.mjs';
 
 export const families = [
   settings,
@@ -53,4 +54,5 @@ export const families = [
   personal,
   radio,
   qrcodes,
+  wrongbook,
 ];

@@ -10,6 +10,7 @@ import { seedRadio } from './radio.mjs';
 import { seedSettings } from './settings.mjs';
 import { seedTree } from './tree.mjs';
 import { seedQrCodes } from './qrcodes.mjs';
+import { seedWrongQuestions } from './wrongbook.mjs';
 
 /**
  * The stand-in's state: the seed record, to which endpoints add their own fields as they answer
@@ -32,5 +33,6 @@ export function createSeed() {
     ...seedInstallers(),
     ...seedRadio(),
     ...seedQrCodes(),
+    ...seedWrongQuestions(),
   };
 }

@@ -36,6 +36,11 @@ export interface AppSettings {
   appVersion: string;
   /** The product's web site, where the files of a lesson open. */
   webSiteUrl: string;
+  /** The customer-service QQ group number and WeChat account name of the help page. */
+  serviceQQGroup: string;
+  serviceWeChat: string;
+  /** Address of the product's logo picture, shared with the invitation poster's link. */
+  logoPictureUrl: string;
   /** Names the host starts the root components by. */
   componentName: string;
   secondComponentName: string;

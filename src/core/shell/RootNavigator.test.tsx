@@ -6,14 +6,14 @@ import { RootNavigator } from './RootNavigator';
 import { leafRouteNames, rootSwitch } from './routeGraph';
 
 // The graph drawn with the placeholder on every route, whatever screens are registered by now.
-// The agreement page keeps its own placeholder, which holds the return to the login page.
+// The agreement page is the real one, which holds the return to the login page.
 vi.mock('./screenRegistry', async () => {
   const { PlaceholderScreen } = await import('./PlaceholderScreen');
-  const { PolicyPagePlaceholder } = await import('./PolicyPagePlaceholder');
+  const { WebPolicyPage } = await import('../../personal/info/WebPolicyPage');
   const graph = await import('./routeGraph');
   return {
     screenRegistry: Object.fromEntries(
-      graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, name === 'WebPolicyPage' ? PolicyPagePlaceholder : PlaceholderScreen]),
+      graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, name === 'WebPolicyPage' ? WebPolicyPage : PlaceholderScreen]),
     ),
   };
 });
@@ -114,7 +114,7 @@ describe('the root navigator', () => {
 
   it.each([
     ['the back key', (shell: Shell) => back(shell)],
-    ['the back arrow', () => act(async () => fireEvent.click(within(screen.getByTestId('placeholder-WebPolicyPage')).getByTestId('back-button')))],
+    ['the back arrow', () => act(async () => fireEvent.click(within(screen.getByTestId('policy-page')).getByTestId('back-button')))],
   ])('opens the agreement page from the login page alone, and %s leads back to the login page', async (_case, leave) => {
     const shell = await mountShell();
     await go(shell, 'Login');

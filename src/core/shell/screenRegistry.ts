@@ -13,7 +13,6 @@ import { LeadPlaceholderPage } from '../../signin/lead/LeadPlaceholderPage';
 import type { ScreenProps } from './AppNavigation';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { PolicyPagePlaceholder } from './PolicyPagePlaceholder';
 import { WebPageShare } from './WebPageShare';
 import { WebScreen } from './WebScreen';
 
@@ -75,12 +74,12 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   CancelAccountPage: lazyScreen(() => import('../../personal/settings/CancelAccountPage').then((m) => m.CancelAccountPage)),
   Message: lazyScreen(() => import('../../personal/message/Message').then((m) => m.Message)),
   MessageDetail: lazyScreen(() => import('../../personal/message/MessageDetail').then((m) => m.MessageDetail)),
-  WrongQuestionNotebook: PlaceholderScreen,
+  WrongQuestionNotebook: lazyScreen(() => import('../../personal/wrongbook/WrongQuestionNotebook').then((m) => m.WrongQuestionNotebook)),
   InvitePage: PlaceholderScreen,
   IntiveQRcodePage: PlaceholderScreen,
-  HelpAndFeedbackPage: PlaceholderScreen,
-  AboutAppPage: PlaceholderScreen,
-  WebPolicyPage: PolicyPagePlaceholder,
+  HelpAndFeedbackPage: lazyScreen(() => import('../../personal/info/HelpAndFeedbackPage').then((m) => m.HelpAndFeedbackPage)),
+  AboutAppPage: lazyScreen(() => import('../../personal/info/AboutAppPage').then((m) => m.AboutAppPage)),
+  WebPolicyPage: lazyScreen(() => import('../../personal/info/WebPolicyPage').then((m) => m.WebPolicyPage)),
   VexloRadioStation: lazyScreen(() => import('../../personal/radio/VexloRadioStation').then((m) => m.VexloRadioStation)),
   VipAreaPage: lazyScreen(() => import('../../personal/radio/VipAreaPage').then((m) => m.VipAreaPage)),
   QRCodePage: lazyScreen(() => import('../../personal/qr/QRCodePage').then((m) => m.QRCodePage)),

@@ -168,7 +168,7 @@ describe('the me tab', () => {
       StaticResource.firstWoPage = true;
       const second = mount();
       tap('wrong-question-lead');
-      expect(second.nav.navigation.navigate).toHaveBeenCalledWith('WrongQuestionPage', { isShowLead: true });
+      expect(second.nav.navigation.navigate).toHaveBeenCalledWith('WrongQuestionNotebook', { isShowLead: true });
     });
 
     it('sets the soft-input mode while the prompt shows, and keeps both in place on the back key', () => {

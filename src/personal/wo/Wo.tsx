@@ -34,6 +34,8 @@ import { ListRow, ListRowLine } from '../ListRow';
 import { WoUpdateCheck } from './WoUpdateCheck';
 import { WrongQuestionLead, type RowFrame } from './WrongQuestionLead';
 
+// The wrong-question stack opened on its one screen, which reads the parameters itself.
+const WRONG_QUESTION_BOOK = 'WrongQuestionNotebook';
 const TEACHER = 5;
 const STUDENT = 6;
 const WHITE_BAR = { backgroundColor: '#fff', darkText: true } as const;
@@ -208,7 +210,7 @@ export class Wo extends PageBase<WoProps, WoState> {
 
   onOpenLead = (): void => {
     this.closeLead();
-    this.props.navigation.navigate('WrongQuestionPage', { isShowLead: true });
+    this.props.navigation.navigate(WRONG_QUESTION_BOOK, { isShowLead: true });
   };
 
   // Doors
@@ -219,7 +221,7 @@ export class Wo extends PageBase<WoProps, WoState> {
 
   private openMessages = this.open('Message');
   private openClasses = this.open('BanJi');
-  private openWrongQuestions = this.open('WrongQuestionPage', { isShowLead: false });
+  private openWrongQuestions = this.open(WRONG_QUESTION_BOOK, { isShowLead: false });
   private openAbout = this.open('AboutAppPage', {});
 
   private openSettings = (): void => {
