@@ -14,7 +14,7 @@
 // answer. A malformed record throws and changes nothing.
 import type { HostControls } from './controls';
 import { Scripts } from './script';
-import type { MessageRecord, StatusBarState, ToastRecord } from './state';
+import type { AlbumPhoto, MessageRecord, StatusBarState, ToastRecord } from './state';
 
 export type { ScriptedAnswer } from './script';
 
@@ -37,6 +37,8 @@ export interface HostApi {
   toasts(): ToastRecord[];
   /** The status bar's current look. */
   statusBar(): StatusBarState;
+  /** The photos saved to the album, in order. */
+  album(): AlbumPhoto[];
 }
 
 export function createApi(phone: HostControls, scripts: Scripts): HostApi {
@@ -52,5 +54,6 @@ export function createApi(phone: HostControls, scripts: Scripts): HostApi {
     rotate: (orientation) => phone.rotate(orientation),
     toasts: () => copy(state.toasts),
     statusBar: () => copy(state.statusBar),
+    album: () => copy(state.album),
   };
 }

@@ -1,6 +1,7 @@
 // The one dispatch table of the host: how it answers each host message type of the app, as a phone's
 // shell would, and how it plays each platform service the app asks for.
 import type { AppToHostService } from '../src/platform/hostProtocol';
+import { saveToAlbum } from './album';
 import type { HostControls } from './controls';
 import { hasNotch } from './frame';
 import { showHome } from './home';
@@ -79,6 +80,7 @@ export const MESSAGES: Record<string, MessageHandler> = {
   'start-unity-player': startUnityPlayer,
   // The runtime permissions a person granted before: every request is allowed.
   'request-permissions': ({ reply }) => reply('success'),
+  'save-to-album': saveToAlbum,
 };
 
 /** Answers one host message; a type outside the catalogue goes unanswered. */

@@ -35,6 +35,7 @@ async function start(): Promise<void> {
     qqAccount: null,
     brightness: SYSTEM_BRIGHTNESS,
     volume: storedVolume(),
+    album: [],
   };
   (window as unknown as Record<string, unknown>)[LAUNCH_GLOBAL] = launch;
 

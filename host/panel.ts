@@ -40,6 +40,7 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
   const log = element('div', 'log', 'host-message-log');
   const now = element('div', 'now', 'host-now');
   const note = element('div', 'note', 'host-panel-note');
+  const album = element('div', 'album', 'host-album');
   const network = select(['wifi', 'cellular', 'none'], (value) => api.setNetwork(value), 'host-network');
   const appState = select(['active', 'background'], (value) => api.setAppState(value), 'host-app-state');
   const rotation = select(['portrait', 'landscape'], (value) => api.rotate(value), 'host-rotate');
@@ -64,6 +65,7 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
       ),
       note,
       now,
+      row('Album', album),
       element('h2', '', undefined, 'Messages from the app'),
       log,
     );
@@ -71,6 +73,7 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
   // The log grows by the new lines only, and scrolls at the next frame: the device page shares the
   // app's thread, and redrawing the whole log (and laying it out at once) on every message slowed the app.
   let logged = 0;
+  let photos = 0;
   let scrollPending = false;
   const scrollLog = (): void => {
     scrollPending = false;
@@ -85,6 +88,14 @@ export function buildPanel(state: HostState, api: HostApi): { refresh: () => voi
       now.textContent =
         `status bar: ${bar.hidden ? 'hidden' : 'shown'}, ${bar.darkText ? 'dark' : 'light'} text, ${bar.backgroundColor}` +
         `${bar.translucent ? ', translucent' : ''} · brightness ${state.brightness} · volume ${state.volume}`;
+      // The album only grows too.
+      for (; photos < state.album.length; photos++) {
+        const picture = document.createElement('img');
+        picture.src = `data:image/jpeg;base64,${state.album[photos].data}`;
+        picture.className = 'album-photo';
+        picture.dataset.testid = 'host-album-photo';
+        album.append(picture);
+      }
       // The message list only grows.
       if (state.messages.length > logged) {
         log.append(...state.messages.slice(logged).map((message) => element('div', '', undefined, logLine(message.type, message.data))));

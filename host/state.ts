@@ -45,4 +45,13 @@ export interface HostState {
   brightness: number;
   /** Media volume from 0 to 1. */
   volume: number;
+  /** The photos saved to the phone's album, in order. */
+  album: AlbumPhoto[];
+}
+
+/** One photo of the album: a JPEG picture as Base64 text. */
+export interface AlbumPhoto {
+  mime: 'image/jpeg';
+  size: number;
+  data: string;
 }

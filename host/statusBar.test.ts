@@ -19,6 +19,7 @@ function phone(os: 'android' | 'ios', device = { width: 375, height: 812 }): Hos
     qqAccount: null,
     brightness: 0.6,
     volume: 0.5,
+    album: [],
   };
 }
 

@@ -6,6 +6,7 @@ import { register as feedback } from './feedback.mjs';
 import { register as files } from './files.mjs';
 import { register as homework } from './homework.mjs';
 import { register as installers } from './installers.mjs';
+import { register as invitations } from './invitations.mjs';
 import { register as lessons } from './lessons.mjs';
 import { register as login } from './login.mjs';
 import { register as messages } from './messages.mjs';
@@ -55,4 +56,5 @@ export const families = [
   radio,
   qrcodes,
   wrongbook,
+  invitations,
 ];

@@ -10,7 +10,7 @@ import { seedRadio } from './radio.mjs';
 import { seedSettings } from './settings.mjs';
 import { seedTree } from './tree.mjs';
 import { seedQrCodes } from './qrcodes.mjs';
-import { seedWrongQuestions } from './wrongbook.mjs';
+import { seedPersonal } from './personal.mjs';
 
 /**
  * The stand-in's state: the seed record, to which endpoints add their own fields as they answer
@@ -33,6 +33,6 @@ export function createSeed() {
     ...seedInstallers(),
     ...seedRadio(),
     ...seedQrCodes(),
-    ...seedWrongQuestions(),
+    ...seedPersonal(),
   };
 }
