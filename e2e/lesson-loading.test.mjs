@@ -93,7 +93,8 @@ describe('opening a lesson', () => {
       await app.getByTestId('empty-notice-tip').waitFor();
       await toastShown(phone, '该课程暂不可学习');
       assert.equal(await app.getByTestId('lesson-cover-homework').count(), 1);
-      assert.deepEqual((await lessonRequests(harness, from)).map((request) => request.path), ['/vxlo/saveActivityUsers', '/vxlo/saveAsStuZy']);
+      // The visit record and the copy go out together: the server may take either first.
+      assert.deepEqual((await lessonRequests(harness, from)).map((request) => request.path).sort(), ['/vxlo/saveActivityUsers', '/vxlo/saveAsStuZy']);
     } finally {
       await phone.close();
     }
