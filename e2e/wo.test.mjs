@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, toastShown, until } from './steps.mjs';
+import { pause, readUntil, toastShown, until } from './steps.mjs';
 
 const LIST_PATH = '/xx/dzsb/getRecommendationV2';
 const MESSAGES_PATH = '/vxlo/getVxloSysMsgListWeb';
@@ -99,6 +99,46 @@ describe('the me tab', () => {
       await page.clock.runFor(2000);
       await toastShown(phone, '获取版本信息失败，请稍后再试！');
       assert.deepEqual((await toastsSince(phone, toasts)).slice(2), ['正在获取最新版本信息...', '正在获取最新版本信息...', '获取版本信息失败，请稍后再试！']);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("hands a newer package to the update prompt, whose bar runs to 100% before the install; a failed download shows its failure", async () => {
+    const packagePath = '/standin/apk/com.movrix.vxlo-3.7.10.apk';
+    const phone = await openWo(harness, {
+      clock: true,
+      setup: async () => {
+        await harness.control('installer-list', { profile: 'own', version: '3.7.10' });
+        await harness.knob({ path: packagePath, throttle: 512, times: 1 });
+      },
+    });
+    const { app, page } = phone;
+    const check = async () => {
+      await app.getByTestId('wo-row-update').tap();
+      await page.clock.runFor(2000);
+      await toastShown(phone, '正在下载最新安装包...');
+    };
+    try {
+      await check();
+      await app.getByTestId('update-title').filter({ hasText: '下载中，请稍候' }).waitFor();
+      await app.getByTestId('update-percent').filter({ hasText: /^100%$/ }).waitFor({ timeout: 10_000 });
+      const installs = await readUntil(
+        async () => (await phone.messages()).filter((m) => m.type === 'android-install-apk'),
+        (list) => list.length === 1,
+        'the install',
+        10_000,
+      );
+      assert.match(/** @type {{ url: string }} */ (installs[0].data).url, /^\/documents\/apk\/[^/]+vxlo\.apk$/);
+      await page.getByTestId('host-installer-cancel').click();
+      await app.getByTestId('update-取消').tap();
+      await app.getByTestId('update-modal').waitFor({ state: 'hidden' });
+
+      await harness.knob({ path: packagePath, fail: { status: 500 }, times: 1 });
+      await check();
+      await app.getByTestId('update-title').filter({ hasText: '出错了，请重试' }).waitFor({ timeout: 10_000 });
+      await toastShown(phone, '安装包下载失败，请稍后再试');
+      assert.equal((await phone.messages()).filter((m) => m.type === 'android-install-apk').length, 1, 'no install after a failure');
     } finally {
       await phone.close();
     }

@@ -9,7 +9,7 @@ import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
-import { apkPackageDownloader } from '../../core/shell/update/ApkDownload';
+import { apkPackageDownloader } from '../../core/shell/update/UpdateModal';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import { StorageUtil } from '../../core/state/StorageUtil';

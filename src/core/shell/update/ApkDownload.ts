@@ -6,7 +6,6 @@
 import { DeviceFiles } from '../../../platform/DeviceFiles';
 import { AndroidNative } from '../../bridge/AndroidNative';
 import { CommonUtils } from '../../util/CommonUtils';
-import type { PackageDownloader } from './apkPackages';
 
 export interface ApkDownloadListener {
   /** The folder is ready and the download has begun. */
@@ -82,11 +81,3 @@ export class ApkDownload {
     }
   }
 }
-
-/** The me tab's downloads of a package found by its check: the same download, without a prompt. */
-export const apkPackageDownloader: PackageDownloader = {
-  isDownloading: () => ApkDownload.isDownloading,
-  download: (url, onFailed) => {
-    ApkDownload.start(url, { failed: onFailed });
-  },
-};

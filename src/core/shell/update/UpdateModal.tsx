@@ -9,7 +9,7 @@ import { LoginEvent, type LoginEventPayload } from '../../state/LoginEvent';
 import { StaticResource } from '../../state/StaticResource';
 import updateIcon from '../../../images/update/icon.png';
 import { ApkDownload } from './ApkDownload';
-import { apkEntries, choosePackage, editionPackageName, requestPackageList } from './apkPackages';
+import { apkEntries, choosePackage, editionPackageName, requestPackageList, type PackageDownloader } from './apkPackages';
 import type { UpdateTarget } from './updateCheck';
 
 export const OFFER_TITLE = '有新版本了，来更新吧';
@@ -45,6 +45,9 @@ export interface UpdateModalState {
 }
 
 export class UpdateModal extends Component<UpdateModalProps, UpdateModalState> implements UpdateTarget {
+  /** The prompt the root draws, for the me tab's check, which hands it the package it found. */
+  static current: UpdateModal | null = null;
+
   /** An update is pending (the instance's flag; the state's `isUpdate` is whether it shows). */
   isUpdate = false;
   /** The address of the package being downloaded. */
@@ -74,12 +77,24 @@ export class UpdateModal extends Component<UpdateModalProps, UpdateModalState> i
 
   override componentDidMount(): void {
     this.mounted = true;
+    UpdateModal.current = this;
     LoginEvent.onLogin.add(this.onLogin);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (UpdateModal.current === this) UpdateModal.current = null;
     LoginEvent.onLogin.remove(this.onLogin);
+  }
+
+  /**
+   * The me tab's check found a newer package: the prompt shows in its downloading state and downloads
+   * and installs it as after "更新" (the user may decline it afterwards). `onFailed` hears a failure.
+   */
+  downloadPackage(url: string, onFailed: () => void): void {
+    this.apkUrl = url;
+    this.update({ isUpdate: true, is_force_update: 'false' });
+    this.updateApp(onFailed);
   }
 
   private update(patch: Partial<UpdateModalState>): void {
@@ -131,15 +146,17 @@ export class UpdateModal extends Component<UpdateModalProps, UpdateModalState> i
     else this.updateApp();
   };
 
-  private updateApp(): void {
+  private updateApp(onFailed?: () => void): void {
     ApkDownload.start(this.apkUrl, {
       started: () =>
         this.update({ title: DOWNLOADING_TITLE, isShowCancel: false, isShowProgress: true, isShowUpdateBtn: false, isShowFailed: false }),
       progress: (percent) => this.update({ progress: percent, isDownload: true }),
       installed: () =>
         this.update({ title: OFFER_TITLE, isShowCancel: true, isShowProgress: false, isShowUpdateBtn: true, isShowFailed: false }),
-      failed: () =>
-        this.update({ title: FAILED_TITLE, isShowCancel: true, isShowProgress: false, isShowUpdateBtn: false, isShowFailed: true, progress: 0 }),
+      failed: () => {
+        this.update({ title: FAILED_TITLE, isShowCancel: true, isShowProgress: false, isShowUpdateBtn: false, isShowFailed: true, progress: 0 });
+        onFailed?.();
+      },
     });
   }
 
@@ -226,3 +243,15 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, height: 40, justifyContent: 'center' },
   buttonText: { fontSize: 14, color: BLUE },
 });
+
+/**
+ * The me tab's downloads of a package found by its check: through the update prompt, which shows the
+ * download's progress and failure (the bare download where no prompt is drawn).
+ */
+export const apkPackageDownloader: PackageDownloader = {
+  isDownloading: () => ApkDownload.isDownloading,
+  download: (url, onFailed) => {
+    if (UpdateModal.current) UpdateModal.current.downloadPackage(url, onFailed);
+    else ApkDownload.start(url, { failed: onFailed });
+  },
+};
