@@ -25,12 +25,29 @@ async function openTour(launch, user) {
   return phone;
 }
 
-/** The copy of the hint lies over mock cell 1 (their boxes within 1 px). @param {import('./harness.mjs').Phone} phone */
-async function assertCopyOverCell(phone) {
-  const copy = await phone.app.getByTestId('lead-hint-cell').boundingBox();
-  const cell = await phone.app.getByTestId('lead-mock-cell-0').boundingBox();
-  assert.ok(copy && cell);
-  for (const side of /** @type {const} */ (['x', 'y', 'width', 'height'])) assert.ok(Math.abs(copy[side] - cell[side]) <= 1, `${side}: ${copy[side]} vs ${cell[side]}`);
+/** A copy lies over its original: their boxes within 1 px. @param {import('playwright-core').Locator} copy @param {import('playwright-core').Locator} original @param {string} what */
+async function assertOver(copy, original, what) {
+  const [a, b] = [await copy.boundingBox(), await original.boundingBox()];
+  assert.ok(a && b, what);
+  for (const side of /** @type {const} */ (['x', 'y', 'width', 'height'])) assert.ok(Math.abs(a[side] - b[side]) <= 1, `${what} ${side}: ${a[side]} vs ${b[side]}`);
+}
+
+/** The copy of the hint lies over mock cell 1. @param {import('./harness.mjs').Phone} phone */
+const assertCopyOverCell = (phone) => assertOver(phone.app.getByTestId('lead-hint-cell'), phone.app.getByTestId('lead-mock-cell-0'), 'the hint');
+
+/**
+ * Steps through the walkthrough: at each step its copy lies over the page's part (within 1 px), and
+ * a tap on the dimmed ground goes on. @param {import('./harness.mjs').Phone} phone @param {string[]} originals
+ */
+async function walkThrough(phone, originals) {
+  const { app } = phone;
+  await app.getByTestId('lead-walkthrough').waitFor();
+  for (const original of originals) {
+    const copy = app.getByTestId('lead-step-copy');
+    await copy.waitFor();
+    await assertOver(copy, app.getByTestId(original).first(), original);
+    await app.getByTestId('lead-walkthrough').tap({ position: { x: 20, y: 200 } });
+  }
 }
 
 describe('the tour\'s course tab', () => {
@@ -62,7 +79,7 @@ describe('the tour\'s course tab', () => {
     }
   });
 
-  it('at 414 wide: the form skipped, the copy over the first cell leads to the lesson walkthrough', async () => {
+  it('at 414 wide, a student: the copy over the first cell leads to the walkthrough, whose four steps end on the tabs', async () => {
     const phone = await openTour({ os: 'ios', device: '414x896' }, 's_li');
     const { app } = phone;
     try {
@@ -70,7 +87,26 @@ describe('the tour\'s course tab', () => {
       await app.getByTestId('lead-hint-cell').waitFor();
       await assertCopyOverCell(phone);
       await app.getByTestId('lead-hint-cell').tap();
-      await app.getByTestId('placeholder-LeadKeChengDetail').waitFor();
+      await walkThrough(phone, ['lead-task', 'lead-video', 'lesson-row-tool-0', 'lead-exercise']);
+      await app.getByTestId('tab-KeCheng').waitFor();
+      assert.equal(await app.getByTestId('lead-homework').count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a teacher\'s walkthrough ignores the back key, ends on the class page after five steps, whose picture opens the class list with an invitation', async () => {
+    const phone = await openTour({ os: 'android' }, 't_wang');
+    const { app } = phone;
+    try {
+      await app.getByTestId('lead-name-skip').tap();
+      await app.getByTestId('lead-hint').tap({ position: { x: 30, y: 700 } });
+      await app.getByTestId('lead-walkthrough').waitFor();
+      await phone.host('back');
+      await walkThrough(phone, ['lead-task', 'lead-video', 'lesson-row-tool-0', 'lead-exercise', 'lead-homework']);
+      await app.getByTestId('lead-class-overlay').waitFor();
+      await app.getByTestId('lead-class-picture').tap();
+      await app.getByText('分享至').waitFor({ timeout: 10_000 });
     } finally {
       await phone.close();
     }

@@ -31,9 +31,9 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   InputPasswordPage: lazyScreen(() => import('../../signin/password/InputPasswordPage').then((m) => m.InputPasswordPage)),
   KeChengLead: lazyScreen(() => import('../../signin/lead/KeChengLead').then((m) => m.KeChengLead)),
   ZuoYeLead: LeadPlaceholderPage,
-  BanJiLead: PlaceholderScreen,
+  BanJiLead: lazyScreen(() => import('../../signin/lead/BanJiLead').then((m) => m.BanJiLead)),
   WoLead: LeadPlaceholderPage,
-  LeadKeChengDetail: PlaceholderScreen,
+  LeadKeChengDetail: lazyScreen(() => import('../../signin/lead/LeadKeChengDetail').then((m) => m.LeadKeChengDetail)),
 
   // Tabs and the course catalogue
   KeCheng: lazyScreen(() => import('../../catalogue/KeCheng').then((m) => m.KeCheng), { preloadWhile: ['AuthLoading', 'LoginPage'] }),
