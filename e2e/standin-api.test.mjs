@@ -395,6 +395,56 @@ describe('class management', () => {
   });
 });
 
+describe('statistics', () => {
+  it("answers a homework's classes, header, questions, students and missing names from the submissions", async () => {
+    const { cookie } = await login('t_wang', 'abc123');
+    const get = (/** @type {string} */ path, /** @type {Record<string, string | number>} */ fields) => call(path, fields, { cookie }).then((r) => r.body);
+    assert.deepEqual((await get('/vxlo/getZyPublishInfo_tj', { zy_id: 9001 })).list, [
+      { publish_object: '【八年级一班】', publish_object_id: 301 },
+      { publish_object: '【实验&兴趣班】', publish_object_id: 305 },
+    ]);
+    const head = await get('/vxlo/appEditZyTj/getZyWholeTongJiInfo', { zy_id: 9001, obj_id: 301 });
+    assert.deepEqual(
+      [head.zy_name, head.zy_publish_time, head.zy_cutoff_time, head.total_commit_stu_num, head.pub_stu_num, head.wei_piyue_count],
+      ['测量平均速度课后作业', '2026-09-01 08:00:00', '2099-12-31 18:00:00', 2, 3, '0'],
+    );
+    const questions = (await get('/vxlo/appEditZyTj/getZyTongJiByShiTi', { zy_id: 9001, obj_id: 301 })).zy_shiti_list;
+    assert.deepEqual(
+      questions.map((/** @type {Record<string, unknown>} */ q) => [q.ti_score_rate, q.right_stu_num, q.wrong_stu_num, q.question_id_char]),
+      [['100%', 2, 0, 'q90011'], ['0%', undefined, 2, 'q90012'], ['50%', 1, 1, 'q90013'], [undefined, undefined, 0, 'q90014']],
+    );
+    const students = (await get('/vxlo/appEditZyTj/getZyTongJiByStu', { zy_id: 9001, obj_id: 301, obj_type: 1, pageNumber: 1, pageSize: 1000 })).stu_lists;
+    assert.deepEqual(
+      students.map((/** @type {Record<string, unknown>} */ s) => [s.student_name, s.right_num, s.wrong_num, s.no_answer_num, s.stu_right_rate]),
+      [['陈同学', 2, 1, 1, '50%'], ['赵同学', 1, 2, 1, '25%'], ['周同学', 0, 0, 4, '0%']],
+    );
+    const avatar = students[0].avatar_file_id;
+    const picture = await fetch(`${held.standin.serverOrigin}/img/down/Material/${avatar.slice(0, 2)}/${avatar}`);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual((await get('/vxlo/appEditZyTj/getZyUnCompleteStuName', { zy_id: 9001, obj_id: 301 })).student_name_list, [{ student_name: '周同学' }]);
+    assert.deepEqual((await get('/vxlo/appEditZyTj/getZyUnCompleteStuName', { zy_id: 9001, obj_id: 305 })).student_name_list, []);
+    await control('submit', { zy_id: '9001', person_id: '1006', answers: 'right,right,,' });
+    assert.equal((await get('/vxlo/appEditZyTj/getZyWholeTongJiInfo', { zy_id: 9001, obj_id: 301 })).total_commit_stu_num, 3);
+    assert.equal((await get('/vxlo/appEditZyTj/getZyUnCompleteStuName', { zy_id: 9001, obj_id: 301 })).student_name_list.length, 0);
+  });
+
+  it('refuses a student and another teacher, and a class the homework did not go to', async () => {
+    const zhang = await login('t_zhang', 'abc123');
+    const chen = await login('s_chen', 'abc123');
+    const wang = await login('t_wang', 'abc123');
+    for (const [who, cookie] of [['another teacher', zhang.cookie], ['a student', chen.cookie]]) {
+      assert.equal((await call('/vxlo/getZyPublishInfo_tj', { zy_id: 9001 }, { cookie })).body.success, false, who);
+      assert.equal((await call('/vxlo/appEditZyTj/getZyTongJiByStu', { zy_id: 9001, obj_id: 301, obj_type: 1, pageNumber: 1, pageSize: 1000 }, { cookie })).body.success, false, who);
+    }
+    assert.equal((await call('/vxlo/appEditZyTj/getZyWholeTongJiInfo', { zy_id: 9001, obj_id: 304 }, { cookie: wang.cookie })).body.success, false);
+    assert.deepEqual((await control('big-statistics')), { ok: true, zy_id: 9900 });
+    const big = (await call('/vxlo/getZyPublishInfo_tj', { zy_id: 9900 }, { cookie: wang.cookie })).body.list;
+    assert.equal(big.length, 2);
+    const head = (await call('/vxlo/appEditZyTj/getZyWholeTongJiInfo', { zy_id: 9900, obj_id: big[0].publish_object_id }, { cookie: wang.cookie })).body;
+    assert.deepEqual([head.pub_stu_num, head.total_commit_stu_num], [60, 55]);
+  });
+});
+
 describe('publishing', () => {
   /** @param {number} start @param {number} days */
   const times = (start, days) => {

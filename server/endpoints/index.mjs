@@ -21,6 +21,7 @@ import { register as reports } from './reports.mjs';
 import { register as selection } from './selection.mjs';
 import { register as settings } from './settings.mjs';
 import { register as sms } from './sms.mjs';
+import { register as statistics } from './statistics.mjs';
 import { register as tools } from './tools.mjs';
 import { register as tree } from './tree.mjs';
 import { register as wechatqq } from './wechatqq.mjs';
@@ -39,6 +40,7 @@ export const families = [
   lessons,
   classes,
   publishing,
+  statistics,
   messages,
   captcha,
   sms,
