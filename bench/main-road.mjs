@@ -62,6 +62,16 @@ function recorder() {
     },
     loginPage: () => document.querySelector('[data-testid="login-title"]')?.textContent === '账号密码登录',
     firstCell: () => document.querySelector('[data-testid^="course-node-"]') !== null,
+    // The statistics of a homework: every ring of the first class's page at its fill, then its
+    // students' rows drawn.
+    ringsFilled: () => {
+      const rings = [...document.querySelectorAll('[data-testid^="class-stat-page-"]')][0]?.querySelectorAll('[data-testid="question-ring"]') ?? [];
+      return rings.length > 0 && [...rings].every((ring) => ring.getAttribute('aria-valuenow') === ring.getAttribute('aria-valuetext'));
+    },
+    studentsShown: () => {
+      const page = [...document.querySelectorAll('[data-testid^="class-stat-page-"]')][0];
+      return (page?.querySelectorAll('[data-testid="student-stat-row"]').length ?? 0) > 0;
+    },
   };
   const frame = () => {
     const at = now();
@@ -183,6 +193,59 @@ async function walk(harness, big) {
   }
 }
 
+/**
+ * One walk through a homework's statistics over the large homework (30 questions, two classes of
+ * 60): from the tap on "学习情况" until the first page's rings have filled, and from the tap on its
+ * list button until its students show, with the longest task of each. `throttle` slows the CPU.
+ * @param {import('../e2e/harness.mjs').Harness} harness @param {number} throttle
+ */
+async function walkStatistics(harness, throttle) {
+  const phone = await harness.open({
+    os: 'android',
+    setup: async () => void (await harness.control('big-statistics')),
+    onPage: (page) => void page.addInitScript(recorder),
+  });
+  const { app } = phone;
+  try {
+    await phone.loginThroughPage();
+    await app.getByTestId('tab-ZuoYe').tap();
+    const cell = app.getByTestId('zuoye-screen').getByTestId('course-node-9900');
+    await cell.waitFor({ timeout: 20_000 });
+    await cell.locator(':scope > div').first().tap();
+    const action = cell.getByTestId('course-action-学习情况');
+    await action.waitFor();
+    await new Promise((done) => setTimeout(done, 400));
+    if (throttle > 1) await (await phone.context.newCDPSession(phone.page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await action.tap();
+    let bench = await waitForMark(phone, 'ringsFilled');
+    const opened = bench.taps.at(-1);
+    const filled = bench.marks.ringsFilled;
+    await app.locator('[data-testid^="class-stat-page-"]').first().getByTestId('stat-switch').tap();
+    bench = await waitForMark(phone, 'studentsShown');
+    const switched = bench.taps.at(-1);
+    // The students' rows settle when no new row comes for a moment.
+    const rows = app.locator('[data-testid^="class-stat-page-"]').first().getByTestId('student-stat-row');
+    let count = -1;
+    for (let settled = 0; settled < 5; ) {
+      const next = await rows.count();
+      settled = next === count ? settled + 1 : 0;
+      count = next;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const settledAt = performance.timeOrigin + performance.now();
+    bench = await readBench(phone);
+    const longest = (from, to) => Math.max(0, ...bench.longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+    return {
+      statsOpen: { total: filled - opened, server: 0 },
+      statsOpenTask: { total: longest(opened, filled), server: 0 },
+      statsStudents: { total: bench.marks.studentsShown - switched, server: 0 },
+      statsStudentsTask: { total: longest(switched, settledAt), server: 0 },
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -195,6 +258,14 @@ const ROWS = [
   ['login', 'tap on 登录 -> first course cell'],
   ['big', `tap on 登录 -> first cell, ${BIG_CHAPTER}-course chapter`],
 ];
+const STATISTICS_ROWS = [
+  ['statsOpen', 'tap on 学习情况 -> rings filled (30 q, 2 x 60)'],
+  ['statsStudents', 'tap on 按试题统计 -> 60 students shown'],
+];
+const STATISTICS_TASK_ROWS = [
+  ['statsOpenTask', 'longest task, 学习情况 -> rings filled'],
+  ['statsStudentsTask', 'longest task, 按试题统计 -> students shown'],
+];
 const TASK_ROWS = [
   ['pathLongTask', `longest task, tap on 登录 -> first cell (${BIG_CHAPTER})`],
   ['showLongTask', `longest task while ${BIG_CHAPTER} courses show`],
@@ -202,19 +273,19 @@ const TASK_ROWS = [
 ];
 
 /** @param {Record<string, { total: number, server: number }>[]} runs */
-function printTable(runs) {
+function printTable(runs, rows = ROWS, taskRows = TASK_ROWS) {
   const ms = (value) => `${Math.round(value)}`.padStart(6);
   const of = (key, field) => runs.map((run) => run[key]).filter(Boolean).map((entry) => entry[field]);
   const lines = [
     `${'path'.padEnd(46)}  median    min  stand-in  app own  app share`,
-    ...ROWS.map(([key, label]) => {
+    ...rows.map(([key, label]) => {
       const totals = of(key, 'total');
       const servers = of(key, 'server');
       const own = runs.map((run) => run[key]).filter(Boolean).map((entry) => entry.total - entry.server);
       const share = median(totals) > 0 ? `${Math.round((100 * median(own)) / median(totals))} %` : '-';
       return `${label.padEnd(46)}  ${ms(median(totals))} ${ms(Math.min(...totals))}    ${ms(median(servers))}   ${ms(median(own))}  ${share.padStart(9)}`;
     }),
-    ...TASK_ROWS.map(([key, label]) => {
+    ...taskRows.map(([key, label]) => {
       const totals = of(key, 'total');
       const text = (value) => (value > 0 ? ms(value) : '   <50');
       return `${label.padEnd(46)}  ${text(median(totals))} ${text(Math.max(...totals)).padStart(6)} (max)`;
@@ -236,6 +307,15 @@ async function main() {
     }
     console.log(`\nmain road, ${runs} runs (ms; stand-in = time it spent answering on the path; app own = the rest)\n`);
     printTable(results);
+    const statistics = [];
+    for (let run = 0; run < runs; run++) {
+      process.stdout.write(`statistics run ${run + 1} of ${runs}...\r`);
+      statistics.push(await walkStatistics(harness, 1));
+    }
+    console.log(`\nstatistics of a homework, ${runs} runs (ms)\n`);
+    printTable(statistics, STATISTICS_ROWS, STATISTICS_TASK_ROWS);
+    console.log('\nthe same with the CPU slowed 4 times, one run, for information\n');
+    printTable([await walkStatistics(harness, 4)], STATISTICS_ROWS, STATISTICS_TASK_ROWS);
   } finally {
     await harness.close();
   }

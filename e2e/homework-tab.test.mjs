@@ -44,12 +44,6 @@ async function stripAction(phone, id, label) {
   await cell.getByTestId(`course-action-${label}`).tap();
 }
 
-/** The route parameters the placeholder of `route` shows. @param {import('./harness.mjs').Phone} phone @param {string} route */
-async function placeholderParams(phone, route) {
-  const text = await phone.app.getByTestId(`placeholder-params-${route}`).textContent({ timeout: 10_000 });
-  return JSON.parse(text ?? '{}');
-}
-
 describe('the homework tab', () => {
   /** @type {import('./harness.mjs').Harness} */
   let harness;
@@ -115,8 +109,14 @@ describe('the homework tab', () => {
       // The publish screen, on the homework it was opened for.
       assert.equal(await app.getByTestId('publish-name').textContent({ timeout: 10_000 }), '参照物小测验');
       await phone.host('back');
+      const statisticsFrom = (await harness.log()).length;
       await stripAction(phone, 9002, '学习情况');
-      assert.deepEqual(await placeholderParams(phone, 'ClassSituation'), { zy_id: 9002, isAnXueSheng: false });
+      // The statistics of that homework, by question.
+      await app.getByTestId('class-situation-screen').waitFor({ timeout: 10_000 });
+      await harness.waitForLog((log) => log.slice(statisticsFrom).some((e) => e.path.endsWith('/appEditZyTj/getZyTongJiByShiTi')));
+      const asked = (await harness.logSince(statisticsFrom)).filter((e) => e.path.startsWith('/vxlo/getZyPublishInfo_tj') || e.path.includes('/appEditZyTj/'));
+      assert.deepEqual(asked[0].fields, { zy_id: '9002' });
+      assert.ok(asked.every((e) => e.fields.zy_id === '9002' && !e.path.endsWith('getZyTongJiByStu')), JSON.stringify(asked));
       await phone.host('back');
       const detailFrom = (await harness.log()).length;
       await stripAction(phone, 9005, '详情');

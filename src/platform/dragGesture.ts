@@ -171,3 +171,77 @@ export function attachDragGesture(scrollable: unknown, handlers: DragGestureHand
     node.removeEventListener('wheel', onWheel);
   };
 }
+
+export interface SwipeDragHandlers {
+  /** A mouse drag across a paging list has ended, `distance` px to the right (negative: to the left). */
+  onSwipeEnd(distance: number): void;
+}
+
+/**
+ * Lets a mouse drag a horizontally paging list as a finger swipes it (a finger pages it natively):
+ * while the button is held the list follows without snapping to its pages, and on release the
+ * holder is told how far it went, to settle on a page. A drag taps nothing under it.
+ */
+export function attachSwipeDrag(scrollable: unknown, handlers: SwipeDragHandlers): () => void {
+  if (!isElement(scrollable)) return () => {};
+  const node = scrollable;
+  let start: { x: number; scrollLeft: number; pointerId: number } | null = null;
+  let dragging = false;
+  let suppressClick = false;
+  let snap = '';
+
+  const onPointerDown = (event: PointerEvent): void => {
+    suppressClick = false;
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    start = { x: event.clientX, scrollLeft: node.scrollLeft, pointerId: event.pointerId };
+    dragging = false;
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    if (!start || event.pointerId !== start.pointerId) return;
+    if ((event.buttons & 1) === 0) {
+      onPointerUp(event);
+      return;
+    }
+    const distance = event.clientX - start.x;
+    if (!dragging) {
+      if (Math.abs(distance) < MOUSE_DRAG_SLOP) return;
+      dragging = true;
+      suppressClick = true;
+      snap = node.style.scrollSnapType;
+      node.style.scrollSnapType = 'none';
+      node.setPointerCapture?.(event.pointerId);
+    }
+    event.preventDefault();
+    node.scrollLeft = start.scrollLeft - distance;
+  };
+  const onPointerUp = (event: PointerEvent): void => {
+    if (!start || event.pointerId !== start.pointerId) return;
+    const distance = event.clientX - start.x;
+    start = null;
+    if (node.hasPointerCapture?.(event.pointerId)) node.releasePointerCapture(event.pointerId);
+    if (!dragging) return;
+    dragging = false;
+    node.style.scrollSnapType = snap;
+    handlers.onSwipeEnd(distance);
+  };
+  const onClickCapture = (event: MouseEvent): void => {
+    if (!suppressClick) return;
+    suppressClick = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  node.style.userSelect = 'none';
+  node.addEventListener('pointerdown', onPointerDown);
+  node.addEventListener('pointermove', onPointerMove);
+  node.addEventListener('pointerup', onPointerUp);
+  node.addEventListener('pointercancel', onPointerUp);
+  node.addEventListener('click', onClickCapture, true);
+  return () => {
+    node.removeEventListener('pointerdown', onPointerDown);
+    node.removeEventListener('pointermove', onPointerMove);
+    node.removeEventListener('pointerup', onPointerUp);
+    node.removeEventListener('pointercancel', onPointerUp);
+    node.removeEventListener('click', onClickCapture, true);
+  };
+}

@@ -1,7 +1,7 @@
 // A white row of the teaching screens: an optional picture, a label, a value at the right end and,
 // for a row that opens something, an arrow.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { StaticColor } from '../core/ui/StaticColor';
 import nextStep from '../images/common-icon/nextStepButton.png';
 
@@ -12,23 +12,35 @@ export interface ArrowRowProps {
   /** A row with an action is a touch target with an arrow. */
   onPress?: () => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The style of a value given as text. */
+  valueStyle?: StyleProp<TextStyle>;
 }
 
-export function ArrowRow({ label, picture, value, onPress, testID }: ArrowRowProps) {
+export function ArrowRow({ label, picture, value, onPress, testID, style, labelStyle, valueStyle }: ArrowRowProps) {
   const content = (
     <>
       {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>{typeof value === 'string' ? <Text style={styles.valueText} numberOfLines={1}>{value}</Text> : value}</View>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <View style={styles.value}>
+        {typeof value === 'string' ? (
+          <Text style={[styles.valueText, valueStyle]} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : (
+          value
+        )}
+      </View>
       {onPress ? <Image source={{ uri: nextStep }} style={styles.arrow} resizeMode="contain" /> : null}
     </>
   );
   return onPress ? (
-    <TouchableOpacity style={styles.row} onPress={onPress} testID={testID}>
+    <TouchableOpacity style={[styles.row, style]} onPress={onPress} testID={testID}>
       {content}
     </TouchableOpacity>
   ) : (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       {content}
     </View>
   );

@@ -3,7 +3,7 @@
 // part, then on "全部作业" the whole list. It reloads on every focus, from the first part when the
 // chapter changed, and on Android a second back press within the window leaves the app.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ChapterSelectBar } from '../catalogue/ChapterSelectBar';
 import { CourseNode } from '../catalogue/CourseNode';
 import { DoubleBackExit } from '../catalogue/DoubleBackExit';
@@ -50,6 +50,7 @@ interface ZuoYeState {
 }
 
 const TEACHER = 5;
+const NO_ROWS: HomeworkHit[] = [];
 
 export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   /** The last load started asked for the whole list. */
@@ -201,16 +202,25 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
 
   // Drawing
 
-  private renderRows(): ReactNode {
+  /** Above the rows: the loading row after a change of chapter, or the notice of an empty list. */
+  private renderNotice(): ReactNode {
     const rows = this.state.homeworkList;
-    if (rows === null) return null;
     if (rows === 'loading') return <LoadingMoreRow isShow />;
-    if (rows.hits.length === 0) return <EmptyNotice />;
-    const teacher = Session.identity === TEACHER;
+    if (rows !== null && rows.hits.length === 0) return <EmptyNotice />;
+    return null;
+  }
+
+  /** A teacher's row is the homework's (its open strip is kept); a student's is new with every load. */
+  private rowKey = (hit: HomeworkHit, index: number): string => {
+    const rows = this.state.homeworkList;
+    if (Session.identity === TEACHER) return `zy${idText(hit.item.zy_id)}`;
+    return `${index}${rows !== null && rows !== 'loading' ? rows.guid : ''}`;
+  };
+
+  private renderRow: ListRenderItem<HomeworkHit> = ({ item: { item, tabText } }) => {
     const cells = this.zuoYeNode;
-    return rows.hits.map(({ item, tabText }, index) => (
+    return (
       <CourseNode
-        key={teacher ? `zy${idText(item.zy_id)}` : `${index}${rows.guid}`}
         type="zuoye"
         data={item}
         courseName={item.zy_name}
@@ -221,8 +231,8 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
         onClick={cells.closeOthers}
         clickButton={cells.clickButton}
       />
-    ));
-  }
+    );
+  };
 
   private renderFooter(): ReactNode {
     switch (this.state.allDom) {
@@ -247,7 +257,8 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   }
 
   override getChildren(): ReactNode {
-    const { refreshing, showWindow, doType } = this.state;
+    const { refreshing, showWindow, doType, homeworkList } = this.state;
+    const rows = homeworkList !== null && homeworkList !== 'loading' ? homeworkList.hits : NO_ROWS;
     return (
       <View style={styles.screen} testID="zuoye-screen">
         <View style={styles.header}>
@@ -255,10 +266,17 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
             <Text style={styles.searchPlaceholder}>请输入搜索内容</Text>
           </Pressable>
         </View>
-        <DropDownRefresh isUpSlide={false} refreshing={refreshing} refreshFunction={this.refreshFunction}>
+        <DropDownRefresh<HomeworkHit>
+          isUpSlide={false}
+          refreshing={refreshing}
+          refreshFunction={this.refreshFunction}
+          data={rows}
+          renderItem={this.renderRow}
+          keyExtractor={this.rowKey}
+          footer={this.renderFooter()}
+        >
           {Session.identity === TEACHER ? <ChapterSelectBar page="ZuoYe" text={Session.node.name} onPress={this.openPicker} /> : null}
-          <View style={styles.rows}>{this.renderRows()}</View>
-          {this.renderFooter()}
+          {this.renderNotice()}
         </DropDownRefresh>
         <HomeworkConfirm visible={showWindow} kind={doType} onConfirm={this.zuoYeNode.clickYes} onDismiss={this.zuoYeNode.dismiss} />
       </View>
@@ -279,7 +297,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchPlaceholder: { fontSize: 14, color: StaticColor.grayLight3 },
-  rows: { alignItems: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E5E5' },
   footerText: { color: '#666666', lineHeight: 26, fontSize: 12 },
   footerArrow: { width: 12, height: 12, marginLeft: 4 },

@@ -41,6 +41,16 @@ export class ScreenUtil {
   private static iosNotch: boolean | null = null;
   private static androidNotch = false;
   private static notchAsked = false;
+  private static startWindow: { width: number; height: number } | null = null;
+
+  /** The window's size when the app started (pages that take a size in their address are given it). */
+  static get windowAtStart(): { width: number; height: number } {
+    if (!this.startWindow) {
+      const { width, height } = Dimensions.get('window');
+      this.startWindow = { width, height };
+    }
+    return this.startWindow;
+  }
 
   /**
    * Takes the notch facts at load: on iOS from the window at this moment, on Android by asking the
@@ -49,6 +59,8 @@ export class ScreenUtil {
   static readNotch(): void {
     if (this.notchAsked) return;
     this.notchAsked = true;
+    // Keep the window size of the start.
+    void this.windowAtStart;
     if (HostPlatform.OS === 'ios') {
       this.iosNotch = iosWindowHasNotch();
       return;

@@ -61,8 +61,8 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   BanJi: lazyScreen(() => import('../../teaching/classes/BanJi').then((m) => m.BanJi)),
   ClassManage: lazyScreen(() => import('../../teaching/manage/ClassManage').then((m) => m.ClassManage)),
   StudentsManage: lazyScreen(() => import('../../teaching/manage/StudentsManage').then((m) => m.StudentsManage)),
-  ClassSituation: PlaceholderScreen,
-  UnfinishedList: PlaceholderScreen,
+  ClassSituation: lazyScreen(() => import('../../teaching/statistics/ClassSituation').then((m) => m.ClassSituation), { preloadWhile: ['ZuoYe', 'BanJi'] }),
+  UnfinishedList: lazyScreen(() => import('../../teaching/statistics/UnfinishedList').then((m) => m.UnfinishedList)),
 
   // Personal area
   PersonalSettingPage: lazyScreen(() => import('../../personal/settings/PersonalSettingPage').then((m) => m.PersonalSettingPage), {

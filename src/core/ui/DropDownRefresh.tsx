@@ -8,7 +8,7 @@
 //   row a key that is new when the row must be drawn afresh. Keep `renderItem` the same function from
 //   one render to the next, and hand a new `data` array when the rows change.
 // - `children` stand above the rows and scroll with them (a banner, a bar, a spinner row, a notice).
-//   A holder without rows passes its whole content as children.
+//   A holder without rows passes its whole content as children. `footer` stands below the rows.
 // - `contentContainerStyle` lays the rows out (centred, a top gap...).
 // - `refreshFunction` switches the pull-down refresh on; `refreshing` shows its indicator.
 // - `isUpSlide` with `onEndReached` switches the next-chapter pull-up on (Android); the holder hands
@@ -80,6 +80,8 @@ export interface DropDownRefreshProps<ItemT = unknown> extends ComponentCallback
   componentCallBack?: (container: DropDownRefresh<ItemT>) => void;
   /** Drawn above the rows, scrolling with them. */
   children?: ReactNode;
+  /** Drawn below the rows. */
+  footer?: ReactNode;
   /** The rows; only those near the viewport are drawn. */
   data?: readonly ItemT[];
   renderItem?: ListRenderItem<ItemT>;
@@ -295,7 +297,7 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
 
   override render(): ReactNode {
     const { height, top, isLoad, showText, excessHeight, refreshing } = this.state;
-    const { children, data, renderItem, keyExtractor, contentContainerStyle } = this.props;
+    const { children, footer, data, renderItem, keyExtractor, contentContainerStyle } = this.props;
     return (
       <View style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
         <FlatList<ItemT>
@@ -315,7 +317,7 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
           windowSize={WINDOW_VIEWPORTS}
           CellRendererComponent={ListCell}
           ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
-          ListFooterComponent={<ListEnd excessHeight={excessHeight} footer={isLoad ? showText : null} />}
+          ListFooterComponent={<ListEnd below={footer} excessHeight={excessHeight} footer={isLoad ? showText : null} />}
         />
         <RefreshIndicator top={top} refreshing={refreshing} pull={this.pull} />
       </View>
@@ -326,10 +328,11 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
 const NO_ROWS: readonly never[] = [];
 const noRow = (): null => null;
 
-/** Below the rows: the spacer of a short chapter, then the next-chapter footer while it shows. */
-function ListEnd({ excessHeight, footer }: { excessHeight: number; footer: string | null }): ReactElement {
+/** Below the rows: the holder's footer, the spacer of a short chapter, then the next-chapter footer while it shows. */
+function ListEnd({ below, excessHeight, footer }: { below: ReactNode; excessHeight: number; footer: string | null }): ReactElement {
   return (
     <>
+      {below}
       {excessHeight > 0 ? <View style={{ height: excessHeight }} /> : null}
       {footer !== null ? (
         <View testID="next-chapter-footer" style={[styles.footer, { width: Dimensions.get('window').width }]}>

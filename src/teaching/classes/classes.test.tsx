@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../core/bridge/Toast';
-import { testNavigation, testRoute, type TestNavigation } from '../../core/shell/testNavigation';
+import { testRoute, type TestNavigation } from '../../core/shell/testNavigation';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import { ShareModal } from '../../core/ui/ShareModal';
-import { fakeServer } from '../../core/util/testDoubles';
+import type { fakeServer } from '../../core/util/testDoubles';
 import { HostClipboard } from '../../platform/clipboard';
-import { testHost } from '../../platform/testHost';
 import { BanJi } from './BanJi';
 import { ClassDialog } from './ClassDialog';
+import { teachingScreens } from '../testScreens';
 import { fillWidth } from './FinishBar';
 
 const LIST = '/vxlo/getVxloGroup';
@@ -28,12 +27,7 @@ function openPage() {
 const rows = (...classes: [number, string, number][]) => ({ success: true, rows: classes.map(([ID, GROUP_NAME, COUNT]) => ({ ID, GROUP_NAME, COUNT })) });
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  testHost();
-  server = fakeServer();
-  nav = testNavigation();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(String(text)));
+  ({ server, nav, toasts } = teachingScreens());
   Session.personId = 1001;
   Session.identity = 5;
   Session.personName = '王老师';

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast } from '../../core/bridge/Toast';
 import { PreEncoded } from '../../core/net/HttpUtil';
-import { testNavigation, testRoute, type TestNavigation } from '../../core/shell/testNavigation';
+import { testRoute, type TestNavigation } from '../../core/shell/testNavigation';
 import { Session } from '../../core/state/Session';
-import { fakeServer } from '../../core/util/testDoubles';
-import { testHost } from '../../platform/testHost';
+import type { fakeServer } from '../../core/util/testDoubles';
 import { ClassManage } from './ClassManage';
+import { teachingScreens } from '../testScreens';
 import { StudentsManage } from './StudentsManage';
 
 const MEMBERS = '/ypt/group/getMemberByparams';
@@ -17,12 +16,7 @@ let nav: TestNavigation;
 let toasts: string[];
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  testHost();
-  server = fakeServer();
-  nav = testNavigation();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(String(text)));
+  ({ server, nav, toasts } = teachingScreens());
   Session.identity = 5;
 });
 
