@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, loginAsTeacher, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, pause } from './steps.mjs';
 
 const CHAPTER_COURSES = 600;
 
@@ -17,19 +17,31 @@ function cellsDrawn(phone) {
 }
 
 /**
- * Flings the shown list to its end, again while the list grows, until `done` holds.
+ * Flings the shown list to its end, again while the list grows, until `done` holds. A list whose
+ * rows' heights are not known beforehand reaches only as far as the rows it has measured, so each
+ * fling goes a little further as the list draws more rows; this fails once the list has stopped
+ * growing for `stall` ms without `done` holding, however long the growing took on a busy machine.
  * @param {import('./harness.mjs').Phone} phone @param {() => Promise<boolean>} done @param {string} what
  */
-async function flingUntil(phone, done, what) {
-  await until(async () => {
-    if (await done()) return true;
-    await phone.appFrame().evaluate(() => {
+async function flingUntil(phone, done, what, stall = 5000) {
+  let reached = -1;
+  let grewAt = Date.now();
+  while (!(await done())) {
+    const height = await phone.appFrame().evaluate(() => {
       const lists = [...document.querySelectorAll('[data-testid="drop-down-refresh"]')];
       const list = /** @type {HTMLElement | undefined} */ (lists.findLast((node) => /** @type {HTMLElement} */ (node).offsetHeight > 0));
-      if (list) list.scrollTop = list.scrollHeight;
+      if (!list) return -1;
+      list.scrollTop = list.scrollHeight;
+      return list.scrollHeight;
     });
-    return false;
-  }, what, 10_000);
+    if (height > reached) {
+      reached = height;
+      grewAt = Date.now();
+    } else if (Date.now() - grewAt > stall) {
+      assert.fail(`never: ${what} (the list stopped growing at ${reached} px)`);
+    }
+    await pause(50);
+  }
 }
 
 describe('long lists', () => {
