@@ -26,6 +26,20 @@ describe('MaterialFileRef', () => {
     expect((await loadFor(deployment)).thumbnail('ab12cd')).toBe(expected);
   });
 
+  it.each([
+    ['one dot', 'loop.png', 'http://bucket.test/down/Material/ab/ab12cd.png'],
+    ['two dots', 'loop.v2.png', 'http://bucket.test/down/Material/ab/ab12cd.png'],
+    ['a four-letter extension', 'photo.jpeg', 'http://bucket.test/down/Material/ab/ab12cd.jpeg'],
+    ['no dot', 'loop', 'http://bucket.test/down/Material/ab/ab12cd'],
+  ])('addresses a picture named with %s by the text after its last dot', async (_case, name, expected) => {
+    expect((await loadFor('aliyun')).namedPicture('ab12cd', name)).toBe(expected);
+  });
+
+  it('addresses a named picture under another root', async () => {
+    const files = await loadFor('199');
+    expect(files.namedPicture('ab12cd', 'a.b.gif', 'http://other.test/down/Material')).toBe('http://other.test/down/Material/ab/ab12cd.gif');
+  });
+
   it('builds the resize suffix from the given size', async () => {
     expect((await loadFor('199')).resizeSuffix(80, 60, 90, 'jpg')).toBe('@80w_60h_90Q_1x.jpg');
     expect((await loadFor('aliyun')).resizeSuffix(80, 60, 90, 'jpg')).toBe('?x-image-process=image/resize,w_80,h_60/quality,q_90');

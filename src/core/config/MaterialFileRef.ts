@@ -5,11 +5,32 @@ function folderOf(id: string): string {
   return id.slice(0, 2);
 }
 
+/** The material folder of the store: files lie in sub-folders of it. */
+function materialRoot(): string {
+  return `${BaseConfig.madieUrl}/${BaseConfig.url_path_suffix}`;
+}
+
 /** Addresses of files in the material store and of course thumbnails. */
 export class MaterialFileRef {
   /** The address of the material file with this id and extension (without the dot). */
   static address(fileId: string, extension: string): string {
-    return `${BaseConfig.madieUrl}/${BaseConfig.url_path_suffix}/${folderOf(fileId)}/${fileId}.${extension}`;
+    return `${materialRoot()}/${folderOf(fileId)}/${fileId}.${extension}`;
+  }
+
+  /** The extension of a file name: the text after its last dot ("loop.v2.png" gives "png"); null without a dot. */
+  static extensionOf(fileName: string): string | null {
+    const dot = fileName.lastIndexOf('.');
+    return dot < 0 ? null : fileName.slice(dot + 1);
+  }
+
+  /**
+   * The address of a picture that the server names by its file id (a guid) and its file name, in the
+   * material store or under `root`: the id's sub-folder, the id, and the name's extension with its dot;
+   * a name without a dot gives the id alone.
+   */
+  static namedPicture(fileId: string, fileName: string, root = materialRoot()): string {
+    const extension = MaterialFileRef.extensionOf(fileName);
+    return `${root}/${folderOf(fileId)}/${fileId}${extension === null ? '' : `.${extension}`}`;
   }
 
   /**
