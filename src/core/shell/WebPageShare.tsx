@@ -6,6 +6,7 @@ import { BackButton } from '../ui/BackButton';
 import { PageBase, type PageBaseProps } from '../ui/PageBase';
 import { ShareModal } from '../ui/ShareModal';
 import { TitleBar } from '../ui/TitleBar';
+import { AppUsageTiming } from './usage/AppUsageTiming';
 import { INITIAL_LOAD_STATE, LoadErrorRow, ProgressLine, ShareButton, SharedPage, webLoadHandlers, type WebLoadState } from './webPageParts';
 import { WebOpener, type WebPageParams } from './WebOpener';
 
@@ -37,6 +38,12 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
     super.componentDidMount();
     this.setState({ webHtml: this.page.url });
     ScreenUtil.setStatusBarStyle(WHITE_BAR);
+  }
+
+  // The page lay over the app without sending it to the background: its timing ends here.
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    AppUsageTiming.ownPageClosed();
   }
 
   private goBack = (): void => {

@@ -11,6 +11,7 @@ import { BackButton } from '../ui/BackButton';
 import { TitleBar } from '../ui/TitleBar';
 import type { NavigationSubscription, ScreenProps } from './AppNavigation';
 import { INITIAL_LOAD_STATE, LoadErrorRow, ProgressLine, webLoadHandlers, type WebLoadState } from './webPageParts';
+import { AppUsageTiming } from './usage/AppUsageTiming';
 import { WebOpener, type WebPageOptions, type WebPageParams } from './WebOpener';
 
 const BACK_CLICK = 'backClick';
@@ -41,6 +42,8 @@ export class WebScreen extends Component<ScreenProps<WebPageParams>, WebLoadStat
     this.focusSubscription?.remove();
     this.focusSubscription = null;
     if (HostOrientation.current !== 'portrait') HostOrientation.lockToPortrait();
+    // The page lay over the app without sending it to the background: its timing ends here.
+    AppUsageTiming.ownPageClosed();
   }
 
   /** After each drawing: locks the screen to the page's orientation when the device is in the other. */

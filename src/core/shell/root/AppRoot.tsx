@@ -22,9 +22,9 @@ import { RootNavigator } from '../RootNavigator';
 import { screenChangeReporter, type RouteStateLike } from './deepestRoute';
 import { UpdateModal } from '../update/UpdateModal';
 import { checkForUpdate } from '../update/updateCheck';
+import { AppUsageTiming } from '../usage/AppUsageTiming';
 import { GuangGaoModal } from './PendingOverlays';
 import { firstRunFlag, onConnectionChange, onInstallAnswer, onPartnerAnswer } from './rootRules';
-import { onUsageAppState } from './startupHooks';
 
 const isPartnerTsr = () => StaticResource.partnerKey === 'partner_tsr';
 const toast = (text: string) => Toast.show(text);
@@ -55,6 +55,7 @@ export class AppRoot extends Component {
   }
 
   override componentDidMount(): void {
+    AppUsageTiming.started();
     HostNetwork.addListener((status) => onConnectionChange(status.type, LoginService));
     StaticResource.netWorkConnected = HostNetwork.current.isConnected;
     StaticResource.connectionType = HostNetwork.current.type;
@@ -78,7 +79,7 @@ export class AppRoot extends Component {
 
   private onAppState(state: AppStateName): void {
     if (state === 'active' && isPartnerTsr() && StaticResource.tsrKey !== '') this.askPartnerAccount(true);
-    onUsageAppState(state);
+    AppUsageTiming.appStateChanged(state);
   }
 
   private readonly reportScreenChange = screenChangeReporter((name) => {
