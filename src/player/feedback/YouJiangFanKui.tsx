@@ -18,7 +18,7 @@ import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { VersionConfig } from '../../core/config/VersionConfig';
 import { HttpUtil } from '../../core/net/HttpUtil';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { Session } from '../../core/state/Session';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';

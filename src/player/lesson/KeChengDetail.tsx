@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import type { NavigationSubscription, ScreenProps } from '../../core/shell/AppNavigation';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import type { Id } from '../../core/state/stateTypes';

@@ -23,7 +23,7 @@ import { screenChangeReporter, type RouteStateLike } from './deepestRoute';
 import { UpdateModal } from '../update/UpdateModal';
 import { checkForUpdate } from '../update/updateCheck';
 import { AppUsageTiming } from '../usage/AppUsageTiming';
-import { GuangGaoModal } from './PendingOverlays';
+import { GuangGaoModal } from '../GuangGaoModal';
 import { firstRunFlag, onConnectionChange, onInstallAnswer, onPartnerAnswer } from './rootRules';
 
 const isPartnerTsr = () => StaticResource.partnerKey === 'partner_tsr';
