@@ -7,6 +7,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View, type ListRenderItem } fr
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
 import type { NavigationSubscription } from '../core/shell/AppNavigation';
+import { GuangGaoModal } from '../core/shell/GuangGaoModal';
 import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
 import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
@@ -30,6 +31,7 @@ import { requestMessageList } from '../personal/message/messageRequests';
 import { unreadCount } from '../personal/message/SystemMessage';
 import { UnreadBadge } from '../personal/message/UnreadBadge';
 import { LoginService, PASSWORD_CHANGED_INFO } from '../signin/login/LoginService';
+import { KeChengLoopPic } from './banners/KeChengLoopPic';
 import { ChapterSelectBar } from './ChapterSelectBar';
 import { BANNER_RATIO, HEADER_ROW_HEIGHT, headerFade, headerLook, partnerSubject } from './courseTabRules';
 import { DoubleBackExit } from './DoubleBackExit';
@@ -140,6 +142,8 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
   // it is constructed: the toolkit may construct a screen and throw that attempt away before it shows
   // one, and such an attempt must not ask the server anything.
   override componentDidMount(): void {
+    // The promotion popup, closing over the tab, restores its transparent bar with light text.
+    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: TRANSPARENT, darkText: false } });
     this.restore();
     const { navigation } = this.props;
     this.subscriptions = [
@@ -439,7 +443,6 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
         <CourseList
           partner={partner}
           top={partner ? safeTop + HEADER_ROW_HEIGHT : safeTop + bannerHeight}
-          bannerHeight={bannerHeight}
           chapterName={Session.node.name}
           chapterList={this.state.chapterList}
           refreshing={this.state.refreshing}
@@ -501,7 +504,6 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
 interface CourseListProps {
   partner: boolean;
   top: number;
-  bannerHeight: number;
   chapterName: string;
   chapterList: readonly ChapterRow[];
   refreshing: boolean;
@@ -532,8 +534,7 @@ const CourseList = memo(function CourseList(props: CourseListProps) {
       onEndReached={props.onEndReached}
       componentCallback={props.componentCallback}
     >
-      {/* The banner carousel takes this place; the partner edition has none. */}
-      {props.partner ? null : <View style={[styles.banner, { height: props.bannerHeight }]} testID="kecheng-banner" />}
+      {props.partner ? null : <KeChengLoopPic />}
       <ChapterSelectBar
         page="KeCheng"
         text={props.chapterName}
@@ -551,7 +552,6 @@ const rowKey = (row: ChapterRow): string => row.key;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  banner: { backgroundColor: StaticColor.blueMain },
   header: { position: 'absolute', top: 0, left: 0 },
   headerRow: { height: HEADER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   partnerTitle: { fontWeight: 'bold', fontSize: 20, color: StaticColor.grayDark1, marginRight: 10 },
