@@ -58,13 +58,18 @@ export class Harness {
    * With `probe` the tests' probe page runs in place of the app, and this resolves once it is ready.
    * `onPage` gets the page before it loads (to follow its requests from the start).
    * `keepState` opens a further phone on the stand-in as it is, without the reset (a second user).
-   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, query?: Record<string, string>, probe?: boolean, keepState?: boolean, setup?: () => Promise<void>, onPage?: (page: import('playwright-core').Page) => void }} [launch]
+   * The seeded popup promotion is taken away at the reset unless `popup` is true.
+   * @param {{ os?: string, edition?: string, deployment?: string, device?: string, clock?: boolean | 'paused', storage?: Record<string, string>, query?: Record<string, string>, probe?: boolean, keepState?: boolean, popup?: boolean, setup?: () => Promise<void>, onPage?: (page: import('playwright-core').Page) => void }} [launch]
    */
   async open(launch = {}) {
     if (launch.probe && !existsSync(new URL('../dist-probe/probe.html', import.meta.url))) {
       throw new Error('build the probe first: vite build --config e2e/probe/vite.config.ts');
     }
-    if (!launch.keepState) await this.reset();
+    if (!launch.keepState) {
+      await this.reset();
+      // The seeded popup promotion covers the course tab; only the tests of the popup want it.
+      if (!launch.popup) await this.control('promotion', { type: '1', list: '[]' });
+    }
     await launch.setup?.();
     const context = await this.browser.newContext({ viewport: { width: 1000, height: 900 }, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();

@@ -555,11 +555,27 @@ describe('messages, captcha and phone login, promotions, reports and pictures', 
     const [id, name] = splash.background_id.split('&');
     const picture = await fetch(`${held.standin.serverOrigin}/bucket/down/Material/${id.slice(0, 2)}/${id}${name.slice(-4)}`);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 1 })).body, { success: true, pm_info_web: [] });
+    const [popup] = (await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 1 })).body.pm_info_web;
+    assert.deepEqual([popup.pop_position, typeof popup.pop_interval_time, popup.background_id.includes('&')], ['KeCheng', 'number', true]);
+    assert.ok(Buffer.from(popup.external_url, 'base64').toString('utf8').startsWith(`${standin.serverOrigin}/public/`));
     await control('promotion', { type: '0', list: '[]' });
     assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 0 })).body.pm_info_web, []);
     const report = { current_identity_id: 5, current_person_id: 1001, remain_time: 1.25, zy_id: '', zy_name: '', app_name: '课程' };
     assert.equal((await call('/vxlo/saveBuryPointStartExit', report, { post: true })).body.success, true);
+  });
+});
+
+describe('the course-tab banners', () => {
+  it('answers one banner of each kind, links in both forms, and takes a list from the control', async () => {
+    const { list } = (await call('/vxlo/getLoopList')).body;
+    assert.deepEqual(list.map((/** @type {Record<string, string>} */ banner) => banner.action_type), ['0', '1', '2', '3', '1']);
+    const json = JSON.parse(list[1].link_addr);
+    assert.equal(Buffer.from(json.addr, 'base64').toString('utf8'), `${standin.serverOrigin}/public/lab-week.html`);
+    assert.equal(json.title, '物理实验周');
+    assert.equal(Buffer.from(list[4].link_addr, 'base64').toString('utf8'), `${standin.serverOrigin}/public/news.html`);
+    assert.ok(list.some((/** @type {Record<string, string>} */ banner) => banner.app_image_name.split('.').length === 3));
+    assert.deepEqual(await control('banners', { list: '[]' }), { ok: true });
+    assert.deepEqual((await call('/vxlo/getLoopList')).body, { success: true, list: [] });
   });
 });
 

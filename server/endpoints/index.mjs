@@ -1,4 +1,5 @@
 // Every endpoint family of the stand-in's server origin.
+import { register as banners } from './banners.mjs';
 import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
 import { register as classes } from './classes.mjs';
@@ -59,4 +60,5 @@ export const families = [
   qrcodes,
   wrongbook,
   invitations,
+  banners,
 ];

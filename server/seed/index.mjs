@@ -1,5 +1,6 @@
 // The stand-in's sample data. Every seed module adds its part to one fresh record; reset builds a
 // new one, so writes made by the app never leak from one test into the next.
+import { seedBanners } from './banners.mjs';
 import { seedHomework } from './homework.mjs';
 import { seedInstallers } from './installers.mjs';
 import { seedLessons } from './lessons.mjs';
@@ -34,5 +35,6 @@ export function createSeed() {
     ...seedRadio(),
     ...seedQrCodes(),
     ...seedPersonal(),
+    ...seedBanners(),
   };
 }

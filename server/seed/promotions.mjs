@@ -1,4 +1,4 @@
-// Promotions by `promotion_type`: 0 the start page's splash promotion, 1 the popup (none seeded).
+// Promotions by `promotion_type`: 0 the start page's splash promotion, 1 the popup over the course tab.
 // A record's `link` is a path on the server origin; the answer carries it as `external_url`, the
 // Base64 text of the full address.
 export function seedPromotions() {
@@ -17,7 +17,18 @@ export function seedPromotions() {
           pop_position: 'KeCheng',
         },
       ],
-      1: [],
+      1: [
+        {
+          background_id: 'd4e5f6a7b8c9&popup_spring.v2.png',
+          show_type: 1,
+          link: '/public/spring-courses.html',
+          title: '春季新课',
+          zy_id: 50002,
+          zy_name: '刻度尺的读数',
+          pop_interval_time: 24,
+          pop_position: 'KeCheng',
+        },
+      ],
     },
   };
 }
