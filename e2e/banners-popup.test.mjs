@@ -60,6 +60,18 @@ async function closeSharedPage(phone, expectedUrl) {
   await page.waitFor({ state: 'detached' });
 }
 
+/**
+ * The lesson screen shows the lesson named, read by its id as a lesson opened directly (the teacher
+ * reads it by id; a course of the tree would first be copied).
+ * @param {import('./harness.mjs').Harness} harness @param {import('./harness.mjs').Phone} phone @param {string} name @param {string} id
+ */
+async function lessonOpened(harness, phone, name, id) {
+  await phone.app.getByTestId('lesson-screen').getByText(name, { exact: true }).waitFor();
+  const reads = await readUntil(() => sentTo(harness, '/vxlo/getZyInfoById'), (sent) => sent.length > 0, 'the lesson read');
+  assert.equal(reads.at(-1)?.zy_id, id);
+  assert.equal((await sentTo(harness, '/vxlo/saveAsStuZy')).length, 0);
+}
+
 describe('banners, the popup and the usage reports', () => {
   /** @type {import('./harness.mjs').Harness} */
   let harness;
@@ -98,9 +110,7 @@ describe('banners, the popup and the usage reports', () => {
         await swipeBanner(phone, 'mouse');
         await bannerShows(phone, 3);
         await app.getByTestId('kecheng-banner-current').tap();
-        await app.getByTestId('placeholder-KeChengDetail').waitFor();
-        const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetail').textContent()) ?? '{}');
-        assert.deepEqual(params, { courseType: '解题课', courseName: '刻度尺的读数', id: 50002, isCourse: false, isLoop: true });
+        await lessonOpened(harness, phone, '刻度尺的读数', '50002');
         assert.equal((await sentTo(harness, '/vxlo/saveBuryPointLoopPopup')).length, 2);
       } finally {
         await phone.close();
@@ -157,9 +167,7 @@ describe('banners, the popup and the usage reports', () => {
       await app.getByTestId('kecheng-search').tap();
       await phone.host('back');
       await app.getByTestId('guanggao-picture').tap();
-      await app.getByTestId('placeholder-KeChengDetail').waitFor();
-      const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetail').textContent()) ?? '{}');
-      assert.deepEqual(params, { courseType: '解题课', courseName: '测量物体的长度', id: 50003, isCourse: false, isPopup: true });
+      await lessonOpened(harness, phone, '测量物体的长度', '50003');
     } finally {
       await phone.close();
     }

@@ -64,7 +64,8 @@ describe('long lists', () => {
     try {
       await app.getByTestId('course-node-50001').waitFor({ timeout: 10_000 });
       const sectionLists = (await harness.logSince(0)).filter((e) => e.path === '/vxlo/getShareZyList');
-      assert.deepEqual(sectionLists.map((e) => e.fields.nid), ['237001', '237002', '237003', '237004', '237005']);
+      // Each section asks once; the requests go out together, so they may reach the server in any order.
+      assert.deepEqual(sectionLists.map((e) => e.fields.nid).sort(), ['237001', '237002', '237003', '237004', '237005']);
       assert.ok((await cellsDrawn(phone)) < CHAPTER_COURSES / 3, `only the cells near the view are drawn: ${await cellsDrawn(phone)}`);
 
       const last = app.getByTestId('section-title').filter({ hasText: '本章复习' });

@@ -236,7 +236,9 @@ describe('the personal settings', () => {
       assert.deepEqual(await files(), stopped, 'nothing more is written');
       assert.deepEqual(await toastsFrom(phone, toasts), []);
       const sent = (await harness.log()).slice(requests).map((e) => e.path);
-      assert.deepEqual(sent.filter((path) => !path.startsWith('/korvane_yy/adminlogin/')), [], 'nothing but the login page\'s captcha');
+      // The promotion popup asks on every screen change until it has shown once.
+      const others = sent.filter((path) => !path.startsWith('/korvane_yy/adminlogin/') && path !== '/korvane_yy/vxlo/getVxloPmInfoWeb');
+      assert.deepEqual(others, [], 'nothing but the login page\'s captcha and the popup\'s question');
       const kept = await phone.appFrame().evaluate(() => JSON.parse(localStorage.getItem('vexlo.kv.1001') ?? 'null'));
       assert.deepEqual(Object.keys(kept.rawData.course).sort(), ['51001', '51002', '51003']);
       assert.equal(kept.rawData.course['51003'].isOver, true);

@@ -557,7 +557,7 @@ describe('messages, captcha and phone login, promotions, reports and pictures', 
     assert.equal(picture.headers.get('content-type'), 'image/png');
     const [popup] = (await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 1 })).body.pm_info_web;
     assert.deepEqual([popup.pop_position, typeof popup.pop_interval_time, popup.background_id.includes('&')], ['KeCheng', 'number', true]);
-    assert.ok(Buffer.from(popup.external_url, 'base64').toString('utf8').startsWith(`${standin.serverOrigin}/public/`));
+    assert.ok(Buffer.from(popup.external_url, 'base64').toString('utf8').startsWith(`${held.standin.serverOrigin}/public/`));
     await control('promotion', { type: '0', list: '[]' });
     assert.deepEqual((await call('/vxlo/getVxloPmInfoWeb', { project_type: 0, promotion_type: 0 })).body.pm_info_web, []);
     const report = { current_identity_id: 5, current_person_id: 1001, remain_time: 1.25, zy_id: '', zy_name: '', app_name: '课程' };
@@ -570,9 +570,9 @@ describe('the course-tab banners', () => {
     const { list } = (await call('/vxlo/getLoopList')).body;
     assert.deepEqual(list.map((/** @type {Record<string, string>} */ banner) => banner.action_type), ['0', '1', '2', '3', '1']);
     const json = JSON.parse(list[1].link_addr);
-    assert.equal(Buffer.from(json.addr, 'base64').toString('utf8'), `${standin.serverOrigin}/public/lab-week.html`);
+    assert.equal(Buffer.from(json.addr, 'base64').toString('utf8'), `${held.standin.serverOrigin}/public/lab-week.html`);
     assert.equal(json.title, '物理实验周');
-    assert.equal(Buffer.from(list[4].link_addr, 'base64').toString('utf8'), `${standin.serverOrigin}/public/news.html`);
+    assert.equal(Buffer.from(list[4].link_addr, 'base64').toString('utf8'), `${held.standin.serverOrigin}/public/news.html`);
     assert.ok(list.some((/** @type {Record<string, string>} */ banner) => banner.app_image_name.split('.').length === 3));
     assert.deepEqual(await control('banners', { list: '[]' }), { ok: true });
     assert.deepEqual((await call('/vxlo/getLoopList')).body, { success: true, list: [] });
