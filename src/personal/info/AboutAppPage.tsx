@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { VersionConfig } from '../../core/config/VersionConfig';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
 import { TitleBar } from '../../core/ui/TitleBar';

@@ -1,7 +1,7 @@
 // "帮助与反馈": a picture and the two customer-service contacts, each with a button that copies it.
 import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
 import { TitleBar } from '../../core/ui/TitleBar';

@@ -9,7 +9,7 @@ import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { WeChatBridge } from '../../core/bridge/WeChatBridge';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { Session } from '../../core/state/Session';
 import { AppModal } from '../../core/ui/AppModal';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';

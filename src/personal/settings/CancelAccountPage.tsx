@@ -1,7 +1,7 @@
 // "注销帐号": the notice on how an account is cancelled. It offers no action and sends nothing.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
 import { TitleBar } from '../../core/ui/TitleBar';

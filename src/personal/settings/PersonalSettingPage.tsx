@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { Session } from '../../core/state/Session';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';

@@ -8,7 +8,7 @@ import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { apkPackageDownloader } from '../../core/shell/update/UpdateModal';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
