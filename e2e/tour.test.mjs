@@ -118,14 +118,16 @@ describe('the tour\'s course tab', () => {
     try {
       await phone.host('back');
       await app.getByTestId('lead-name-form').waitFor({ state: 'detached' });
-      const logged = (await harness.log()).length;
+      // The promotion popup asks on every screen change until it has shown once: not the tab's doing.
+      const sent = async () => (await harness.log()).filter((entry) => !entry.path.endsWith('/vxlo/getVxloPmInfoWeb')).length;
+      const logged = await sent();
       await app.getByTestId('lead-mock-cell-0').tap();
       await app.getByTestId('tab-ZuoYeLead').tap();
       await app.getByTestId('lead-placeholder').first().waitFor();
       await app.getByTestId('tab-KeChengLead').tap();
       await app.getByTestId('lead-mock-cell-0').waitFor();
       assert.equal(await app.getByTestId('lead-name-form').count(), 0);
-      assert.equal((await harness.log()).length, logged);
+      assert.equal(await sent(), logged);
     } finally {
       await phone.close();
     }
