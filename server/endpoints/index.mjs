@@ -46,6 +46,7 @@ export const families = [
   captcha,
   sms,
   promotions,
+  banners,
   reports,
   files,
   bucket,
@@ -60,5 +61,4 @@ export const families = [
   qrcodes,
   wrongbook,
   invitations,
-  banners,
 ];

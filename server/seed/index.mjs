@@ -31,10 +31,10 @@ export function createSeed() {
     ...seedLessons(),
     ...seedMessages(),
     ...seedPromotions(),
+    ...seedBanners(),
     ...seedInstallers(),
     ...seedRadio(),
     ...seedQrCodes(),
     ...seedPersonal(),
-    ...seedBanners(),
   };
 }
