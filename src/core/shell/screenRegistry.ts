@@ -54,7 +54,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   YouJiangFanKui: lazyScreen(() => import('../../player/feedback/YouJiangFanKui').then((m) => m.YouJiangFanKui)),
   FaBuZuoYe: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),
   KeChengDetailJietike: PlaceholderScreen,
-  DownLoadPage: PlaceholderScreen,
+  DownLoadPage: lazyScreen(() => import('../../player/download/DownLoadPage').then((m) => m.DownLoadPage)),
 
   // Homework and classes
   FaBuZuoYeForZy: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),

@@ -55,6 +55,19 @@ export function deleteFilesOf(record: DownloadRecord): Promise<void> {
   return Promise.all(deletions).then(() => undefined);
 }
 
+/**
+ * Takes the first record of the lesson out of `line`: its running jobs stop and the files it names
+ * are deleted (a file that cannot be deleted is left). Settles once the deletions have; at once when
+ * the line holds no record of the lesson.
+ */
+export function takeOutRecord(line: DownloadRecord[], zyId: unknown): Promise<void> {
+  const index = line.findIndex((record) => sameLesson(record.zy_id, zyId));
+  if (index < 0) return Promise.resolve();
+  const [record] = line.splice(index, 1);
+  DownloadLine.stopJobs(record);
+  return deleteFilesOf(record);
+}
+
 export class CourseDownloader {
   /** How the line restarts unfinished records and stops their jobs. */
   static readonly jobControl: DownloadJobControl = {
@@ -111,13 +124,7 @@ export class CourseDownloader {
     // The line was dropped (logout, expired login) or another login's line has taken its place.
     if (!line || line !== this.line) return;
     const { lesson } = this;
-    const earlier = line.findIndex((record) => sameLesson(record.zy_id, lesson.zy_id));
-    let replaced: Promise<void> = Promise.resolve();
-    if (earlier >= 0) {
-      const [old] = line.splice(earlier, 1);
-      DownloadLine.stopJobs(old);
-      replaced = deleteFilesOf(old);
-    }
+    const replaced = takeOutRecord(line, lesson.zy_id);
 
     Toast.show(StaticResource.partnerKey === 'partner_tsr' ? '任务创建成功，可以在下载页进行确认' : '任务创建成功');
     const record: DownloadRecord = {
