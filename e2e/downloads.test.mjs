@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Phone, startHarness } from './harness.mjs';
-import { privateFiles, readUntil, toastShown } from './steps.mjs';
+import { privateFiles, readUntil, toastShown, videoPath } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -18,8 +18,6 @@ after(async () => {
 const ZY_ID = 50001;
 const VIDEOS = ['vd50001a', 'vd50001b'];
 const FOLDER = `/documents/t_1001/course/${ZY_ID}/`;
-/** @param {string} fileId */
-const videoPath = (fileId) => `/bucket/down/Material/${fileId.slice(0, 2)}/${fileId}.webm`;
 
 /** A lesson as the server answers it: two videos (one an object, one a text), a tool and an exercise. */
 const LESSON = {

@@ -196,6 +196,9 @@ export async function lessonOpened(phone, courseName, from) {
   return lessonRequests(phone.harness, from);
 }
 
+/** The stand-in's path of a WebM video of the material store. @param {string} fileId */
+export const videoPath = (fileId) => `/bucket/down/Material/${fileId.slice(0, 2)}/${fileId}.webm`;
+
 /** Every file in the origin's private file system, by path, with its size. @param {import('playwright-core').Frame} frame */
 export function privateFiles(frame) {
   return frame.evaluate(async () => {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, readUntil, slide, until } from './steps.mjs';
+import { loginAsTeacher, readUntil, slide, until, videoPath } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -19,7 +19,6 @@ after(async () => {
 /** A 15 s sample clip and a 12 s one (the stand-in picks a clip by file id). */
 const LONG = 'vd0003';
 const SHORT = 'vd0002';
-const videoPath = (/** @type {string} */ fileId) => `/bucket/down/Material/${fileId.slice(0, 2)}/${fileId}.webm`;
 
 /** The video element's state, in the probe page or the app. @param {import('./harness.mjs').Phone} phone */
 function element(phone) {
