@@ -5,7 +5,7 @@
 // from here has started a new download of itself.
 import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { GuangGaoModal } from '../../core/shell/root/PendingOverlays';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { ScreenSubscriptions } from '../../core/shell/ScreenSubscriptions';
 import { StaticResource } from '../../core/state/StaticResource';
 import { BackButton } from '../../core/ui/BackButton';
