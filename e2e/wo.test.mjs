@@ -183,6 +183,73 @@ describe('the me tab', () => {
     }
   });
 
+  /**
+   * A new WeChat account bound as a student, through the tour's skips to the tabs: its first visit
+   * of "我" follows the first WeChat login.
+   * @param {import('./harness.mjs').Phone} phone
+   */
+  async function firstWeChatLoginToWo(phone) {
+    const { app, page } = phone;
+    await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+    await app.getByTestId('login-consent').tap();
+    await app.getByTestId('login-wechat').tap();
+    await page.getByTestId('host-login-account').fill('wxnew');
+    await page.getByTestId('host-login-success').tap();
+    await app.getByTestId('identity-student').tap();
+    await app.getByTestId('identity-start').tap();
+    await app.getByTestId('identity-continue').tap();
+    await app.getByTestId('lead-name-skip').tap({ timeout: 20_000 });
+    await app.getByTestId('lead-hint-skip').tap();
+    await app.getByTestId('tab-Wo').tap();
+    await app.getByTestId('wo-screen').waitFor();
+  }
+
+  it('after a first WeChat login offers to bind a phone before the wrong-question pointer; "跳过" leads on to the pointer', async () => {
+    const phone = await harness.open({ os: 'android' });
+    const { app } = phone;
+    try {
+      await firstWeChatLoginToWo(phone);
+      await app.getByTestId('bind-phone').getByText('监测到您尚未绑定手机号，是否前往绑定？').waitFor();
+      assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'the pointer waits for the prompt');
+      const modes = (await phone.messages()).filter((m) => m.type === 'set-soft-input-mode').map((m) => /** @type {{ mode: number }} */ (m.data).mode);
+      assert.equal(modes.at(-1), 48, 'the window keeps still under the prompt');
+      await phone.host('back');
+      await pause(300);
+      assert.equal(await app.getByTestId('bind-phone').count(), 1, 'the back key leaves the prompt in place');
+
+      await app.getByTestId('bind-phone-cancel').tap();
+      await app.getByTestId('wrong-question-lead-row').waitFor();
+      assert.equal(await app.getByTestId('bind-phone').count(), 0);
+      await app.getByTestId('wrong-question-lead-skip').tap();
+      await app.getByTestId('wrong-question-lead').waitFor({ state: 'detached' });
+      assert.equal(await app.getByTestId('personal-setting-page').count(), 0, 'nothing opened');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('"前往" of the bind-phone prompt opens the phone form at once; leaving the settings shows the pending pointer', async () => {
+    const phone = await harness.open({ os: 'android' });
+    const { app } = phone;
+    try {
+      await firstWeChatLoginToWo(phone);
+      await app.getByTestId('bind-phone-confirm').tap();
+      await app.getByTestId('person-set-phonenumber').getByText('绑定手机号', { exact: true }).waitFor();
+      assert.equal(await app.getByTestId('bind-phone').count(), 0);
+      assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'the pointer waits for the settings');
+
+      await phone.host('back');
+      await app.getByTestId('person-set-phonenumber').waitFor({ state: 'detached' });
+      await app.getByTestId('personal-setting-page').waitFor();
+      assert.equal(await app.getByTestId('wrong-question-lead').count(), 0);
+      await phone.host('back');
+      await app.getByTestId('wrong-question-lead-row').waitFor();
+      assert.equal(await app.getByTestId('bind-phone').count(), 0, 'the prompt is offered once');
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('on Android leaves the app on a second back press within the window', async () => {
     const phone = await openWo(harness);
     const { page } = phone;
