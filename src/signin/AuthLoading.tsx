@@ -5,7 +5,7 @@ import { Component } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseConfig } from '../core/config/BaseConfig';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
-import type { ApiReply } from '../core/net/ApiReply';
+import { textOf, type ApiReply } from '../core/net/ApiReply';
 import { onNextScreenShown, type ScreenProps } from '../core/shell/AppNavigation';
 import { LinkAddress } from '../core/shell/LinkAddress';
 import { PROMOTION_TYPE, PromotionService, SPLASH_SHOW_TYPE, type Promotion } from '../core/shell/Promotion';
@@ -38,10 +38,6 @@ interface State {
 
 function isPartner(): boolean {
   return StaticResource.partnerKey === PARTNER_EDITION;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export class AuthLoading extends Component<ScreenProps, State> {
@@ -184,7 +180,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
         this.clickCourseNode(promotion);
         return;
       case SPLASH_SHOW_TYPE.article:
-        this.openPage(BaseConfig.sharePageUrl + ARTICLE_PAGE, text(promotion.title) || ' ');
+        this.openPage(BaseConfig.sharePageUrl + ARTICLE_PAGE, textOf(promotion.title) || ' ');
         return;
       default:
         // Display only, or a value of no known meaning: the countdown goes on.
@@ -221,7 +217,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
     this.removeBackHandler();
     this.props.navigation.navigate('KeChengDetail', {
       courseType: '解题课',
-      courseName: text(promotion.zy_name),
+      courseName: textOf(promotion.zy_name),
       id: promotion.zy_id,
       isCourse: false,
     });

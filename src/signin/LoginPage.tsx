@@ -17,7 +17,7 @@ import {
 import { AndroidNative, SOFT_INPUT_MODE } from '../core/bridge/AndroidNative';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
-import type { ApiReply } from '../core/net/ApiReply';
+import { textOf, type ApiReply } from '../core/net/ApiReply';
 import type { NavigationSubscription } from '../core/shell/AppNavigation';
 import { LoginEvent, type LoginEventPayload } from '../core/state/LoginEvent';
 import { Session } from '../core/state/Session';
@@ -87,10 +87,6 @@ const INFO_MISSING = '信息获取失败';
 const CAPTCHA_SIZE = { width: 80, height: 32 };
 const HAS_ACCOUNT = '1';
 const NEW_NUMBER = '2';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageState> {
   // Set in awake(), which runs inside the base constructor (see PageBase).
@@ -258,7 +254,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
         return;
       }
       this.stopTimer();
-      Toast.show(text(reply.info) || SMS_FAILED);
+      Toast.show(textOf(reply.info) || SMS_FAILED);
     });
   };
 
@@ -297,15 +293,15 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   private onCodeChecked(reply: ApiReply, phone: string): void {
     if (reply.success !== true) {
       this.loginOut = false;
-      const info = text(reply.info);
+      const info = textOf(reply.info);
       Toast.show(codeCheckFailureText(info, CODE_CHECK_FAILED));
       return;
     }
     Session.userName = phone;
     Session.mobileNumber = phone;
-    const loginType = text(reply.login_type);
+    const loginType = textOf(reply.login_type);
     if (loginType === HAS_ACCOUNT) {
-      Session.key = text(reply.key);
+      Session.key = textOf(reply.key);
       this.isLoginByPhoneNumber = true;
       this.doLogin({ byPhoneCode: true });
       return;
@@ -342,7 +338,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
     this.isLoginByPhoneNumber = false;
     this.doLogin({
       firstLogin: params.firstLogin === true,
-      tip: text(params.tip) || undefined,
+      tip: textOf(params.tip) || undefined,
       isQQOrWXLogin: typeof params.isQQOrWXLogin === 'string' ? params.isQQOrWXLogin : undefined,
     });
   }
@@ -389,7 +385,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
         Toast.show(LOGIN_FAILED);
         return;
       }
-      const info = text(reply.info);
+      const info = textOf(reply.info);
       if (StaticResource.automaticLogin) LoginEvent.onLogin.invoke({ loginSuccess: false, info: info || INFO_MISSING });
       Toast.show(info || options.tip || LOGIN_FAILED);
     });

@@ -15,6 +15,11 @@ export interface ApiReply {
 
 export type ApiCallback = (reply: ApiReply) => void;
 
+/** A text field of an answer: a text as it stands, a number as its digits, anything else the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The reply of every failure: a fresh object whose only field is `success` false. */
 export function failureReply(): ApiReply {
   return { success: false };

@@ -2,6 +2,7 @@
 // about to show (its first opening and every return to it). Each answer rebuilds every card.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { textOf } from '../../core/net/ApiReply';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import { BackButton } from '../../core/ui/BackButton';
 import { DropDownRefresh } from '../../core/ui/DropDownRefresh';
@@ -11,7 +12,7 @@ import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import { MessageCard } from './MessageCard';
 import { requestMessageList } from './messageRequests';
-import { messagesOf, textOf, type SystemMessage } from './SystemMessage';
+import { messagesOf, type SystemMessage } from './SystemMessage';
 
 /** One card of one answer: the key is new with every answer, so every card is made afresh. */
 interface MessageRow {

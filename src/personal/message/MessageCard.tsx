@@ -3,6 +3,7 @@
 // its action: nothing more, an outside link, its article page, its lesson, or its article with lessons.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
+import { textOf } from '../../core/net/ApiReply';
 import type { AppNavigation } from '../../core/shell/AppNavigation';
 import { LinkAddress } from '../../core/shell/LinkAddress';
 import { WebOpener } from '../../core/shell/WebOpener';
@@ -11,7 +12,7 @@ import { BaseComponent, type ComponentCallbackProps } from '../../core/ui/BaseCo
 import { StaticColor } from '../../core/ui/StaticColor';
 import arrowRight from '../../images/common-icon/arrow_right.png';
 import { markMessageRead } from './messageRequests';
-import { isUnread, textOf, timeTag, type SystemMessage } from './SystemMessage';
+import { isUnread, timeTag, type SystemMessage } from './SystemMessage';
 
 export interface MessageCardProps extends ComponentCallbackProps {
   message: SystemMessage;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CourseNode } from '../../catalogue/CourseNode';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
+import { textOf } from '../../core/net/ApiReply';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { ShareButton, SharedPage } from '../../core/shell/webPageParts';
 import type { Id } from '../../core/state/stateTypes';
@@ -14,7 +15,7 @@ import { StaticColor } from '../../core/ui/StaticColor';
 import { TitleBar } from '../../core/ui/TitleBar';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { articleAddress } from './messageRequests';
-import { lessonsOf, textOf } from './SystemMessage';
+import { lessonsOf } from './SystemMessage';
 
 export interface MessageDetailParams extends RouteParams {
   title?: unknown;

@@ -42,11 +42,6 @@ export function messagesOf(reply: ApiReply): SystemMessage[] | null {
   return reply.resultList.filter((entry: unknown): entry is SystemMessage => entry !== null && typeof entry === 'object');
 }
 
-/** A text field of a message, or "" when it holds none. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The lessons that go with an article, those that can be read. */
 export function lessonsOf(message: SystemMessage): CourseItem[] {
   const list = message.zy_list;

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Toast } from '../../core/bridge/Toast';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf } from '../../core/net/ApiReply';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { Session } from '../../core/state/Session';
@@ -54,10 +54,6 @@ const FAILURE = {
   codeCheck: '校验验证码失败，请稍后再试！',
 } as const;
 const CAPTCHA_SIZE = { width: 55, height: 24 };
-
-function infoOf(reply: ApiReply): string {
-  return typeof reply.info === 'string' ? reply.info : '';
-}
 
 export function editorTitle(type: EditorType): string {
   if (type === 'name') return '更改名字';
@@ -168,7 +164,7 @@ export class PersonSetModal extends PageBase<PageBaseProps<PersonSetParams>, Per
       this.isClick = false;
       if (this.gone) return;
       if (reply.success !== true) {
-        Toast.show(infoOf(reply) || FAILURE.name);
+        Toast.show(textOf(reply.info) || FAILURE.name);
         return;
       }
       Session.personName = name;
@@ -193,7 +189,7 @@ export class PersonSetModal extends PageBase<PageBaseProps<PersonSetParams>, Per
       this.isClick = false;
       if (this.gone) return;
       if (reply.success !== true) {
-        Toast.show(infoOf(reply) || FAILURE.password);
+        Toast.show(textOf(reply.info) || FAILURE.password);
         return;
       }
       Toast.show('用户密码更改成功');
@@ -220,7 +216,7 @@ export class PersonSetModal extends PageBase<PageBaseProps<PersonSetParams>, Per
     getTelIsExist(tel, (free) => {
       if (this.gone) return;
       if (free.success !== true) {
-        Toast.show(infoOf(free) || FAILURE.phoneTaken);
+        Toast.show(textOf(free.info) || FAILURE.phoneTaken);
         return;
       }
       this.countdown.start();
@@ -231,7 +227,7 @@ export class PersonSetModal extends PageBase<PageBaseProps<PersonSetParams>, Per
           return;
         }
         this.countdown.stop();
-        Toast.show(infoOf(sent) || FAILURE.sms);
+        Toast.show(textOf(sent.info) || FAILURE.sms);
       });
     });
   };
@@ -251,14 +247,14 @@ export class PersonSetModal extends PageBase<PageBaseProps<PersonSetParams>, Per
       if (this.gone) return;
       if (checked.success !== true) {
         this.isSavingPhone = false;
-        Toast.show(codeCheckFailureText(infoOf(checked), FAILURE.codeCheck));
+        Toast.show(codeCheckFailureText(textOf(checked.info), FAILURE.codeCheck));
         return;
       }
       savePhoneNumber(tel, (saved) => {
         this.isSavingPhone = false;
         if (this.gone) return;
         if (saved.success !== true) {
-          Toast.show(infoOf(saved) || FAILURE.codeCheck);
+          Toast.show(textOf(saved.info) || FAILURE.codeCheck);
           return;
         }
         Session.mobileNumber = tel;

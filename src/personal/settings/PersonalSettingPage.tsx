@@ -6,6 +6,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AndroidNative } from '../../core/bridge/AndroidNative';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
+import { textOf } from '../../core/net/ApiReply';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
@@ -153,7 +154,7 @@ export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingP
       }
       if (reply.success !== true) {
         ImagePicker.release(path);
-        this.uploadFailed(typeof reply.info === 'string' ? reply.info : '');
+        this.uploadFailed(textOf(reply.info));
         return;
       }
       Session.fildId = fileId;

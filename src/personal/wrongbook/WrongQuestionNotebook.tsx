@@ -7,6 +7,7 @@ import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
+import { textOf } from '../../core/net/ApiReply';
 import { HttpUtil } from '../../core/net/HttpUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
@@ -97,7 +98,7 @@ export class WrongQuestionNotebook extends PageBase<PageBaseProps<WrongQuestionP
       (reply) => {
         if (this.gone) return;
         if (reply.success !== true) {
-          Toast.show((typeof reply.info === 'string' && reply.info) || '获取各科错题数量失败');
+          Toast.show(textOf(reply.info) || '获取各科错题数量失败');
           return;
         }
         const shown = this.state.counts;

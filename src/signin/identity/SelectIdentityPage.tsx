@@ -7,7 +7,7 @@ import { AndroidNative, SOFT_INPUT_MODE } from '../../core/bridge/AndroidNative'
 import type { FastLoginProfile } from '../../core/bridge/FastLoginProfile';
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
 import { AppModal } from '../../core/ui/AppModal';
 import { BackButton } from '../../core/ui/BackButton';
@@ -39,10 +39,6 @@ const REGISTER_FAILED = '用户注册失败，请稍后再试！';
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false };
 const WHITE_BAR = { backgroundColor: '#fff', darkText: true };
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityParams>, SelectIdentityState> {
   /** A creation or binding request is out: a further "继续" sends nothing. */
   declare private isRegisteredClick: boolean;
@@ -58,7 +54,7 @@ export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityPar
   override componentDidMount(): void {}
 
   get lastPageId(): string {
-    return text(this.props.route.params.lastPageId) || REGISTERED_ROAD;
+    return textOf(this.props.route.params.lastPageId) || REGISTERED_ROAD;
   }
 
   private get identity(): IdentityId | null {
@@ -111,7 +107,7 @@ export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityPar
       registerAccount(identity, (reply) => this.onRegistered(reply));
       return;
     }
-    const qq = text(this.props.route.params.loginType) === 'QQ';
+    const qq = textOf(this.props.route.params.loginType) === 'QQ';
     const profile: FastLoginProfile | null = qq ? Session.qqLoginObj : Session.wxLoginObj;
     if (!profile) {
       // Nothing to bind: the WeChat or QQ login that leads here did not finish.
@@ -127,7 +123,7 @@ export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityPar
   private onRegistered(reply: ApiReply): void {
     this.isRegisteredClick = false;
     if (reply.success !== true) {
-      Toast.show(text(reply.info) || REGISTER_FAILED);
+      Toast.show(textOf(reply.info) || REGISTER_FAILED);
       return;
     }
     Session.userName = Session.mobileNumber;
@@ -137,9 +133,9 @@ export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityPar
   /** Only an answer with `success` and the bound account's name logs in; a refusal shows its `info`. */
   private onBound(reply: ApiReply): void {
     this.isRegisteredClick = false;
-    const username = text(reply.username);
+    const username = textOf(reply.username);
     if (reply.success !== true || username === '') {
-      Toast.show((reply.success !== true && text(reply.info)) || REGISTER_FAILED);
+      Toast.show((reply.success !== true && textOf(reply.info)) || REGISTER_FAILED);
       return;
     }
     Session.userName = username;

@@ -3,7 +3,7 @@ import { CourseTreeApi } from '../../catalogue/tree/CourseTreeApi';
 import { idText, JUNIOR_PHYSICS_SCHEME } from '../../catalogue/tree/courseTree';
 import { Toast } from '../../core/bridge/Toast';
 import { mainFirstRoute } from '../../core/shell/routeGraph';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { LoginEvent } from '../../core/state/LoginEvent';
 import { Session } from '../../core/state/Session';
 import { StaticResource, type NavigationHandle } from '../../core/state/StaticResource';
@@ -76,22 +76,18 @@ function registerAndStore(reply: LoginReply, isQQOrWXLogin: string): void {
   });
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * The profile extras: invite code and avatar alongside, the e-mail and then the school in turn.
  * `done` runs after the school; a failed e-mail or school step calls `stopped` instead.
  */
 function loadProfileExtras(done: () => void, stopped: () => void): void {
   getPersonalInvitCode((reply) => {
-    if (reply.success === true) Session.inviteCode = text(reply.invit_code);
+    if (reply.success === true) Session.inviteCode = textOf(reply.invit_code);
   });
   getPersonTxByYw((reply) => {
     if (reply.success !== true) return;
-    Session.fildId = text(reply.file_id);
-    Session.txExtension = text(reply.extension);
+    Session.fildId = textOf(reply.file_id);
+    Session.txExtension = textOf(reply.extension);
   });
   getPersonInfo((reply) => {
     const table = reply.table_List;
@@ -99,7 +95,7 @@ function loadProfileExtras(done: () => void, stopped: () => void): void {
       stopped();
       return;
     }
-    Session.email = text((table as { email?: unknown }).email);
+    Session.email = textOf((table as { email?: unknown }).email);
     getPersonalSchoolInfo((school) => {
       if (school.success !== true || !Array.isArray(school.personal_list)) {
         stopped();
@@ -107,7 +103,7 @@ function loadProfileExtras(done: () => void, stopped: () => void): void {
       }
       const first: unknown = school.personal_list[0];
       const known = first !== null && typeof first === 'object' && idText((first as { school_id?: unknown }).school_id) !== '-1';
-      Session.schoolName = known ? text((first as { school_name?: unknown }).school_name) : '';
+      Session.schoolName = known ? textOf((first as { school_name?: unknown }).school_name) : '';
       done();
     });
   });

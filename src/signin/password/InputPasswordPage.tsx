@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Toast } from '../../core/bridge/Toast';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -89,7 +89,7 @@ export class InputPasswordPage extends PageBase<PageBaseProps<InputPasswordParam
   private onSet(reply: ApiReply, password: string): void {
     this.saving = false;
     if (reply.success !== true) {
-      Toast.show((typeof reply.info === 'string' && reply.info) || SET_FAILED);
+      Toast.show(textOf(reply.info) || SET_FAILED);
       return;
     }
     this.bSetPassword = true;

@@ -2,7 +2,7 @@
 // the code status, the send) and checking it, with the recovery record that the new-password step
 // receives. Each answer that moves the recovery on replaces the stored flag.
 import { Toast } from '../../core/bridge/Toast';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
 import type { SmsCountdown } from '../SmsCountdown';
 import { codeCheckCheck, codeRequestCheck } from './recoveryChecks';
@@ -23,12 +23,8 @@ const NO_PHONE = '该用户未设置手机号！';
 const NO_PHONE_NOR_MAIL = '该用户未设置手机号和邮箱！';
 const CODE_SENT = '验证码已发送';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function toastFailure(reply: ApiReply, fallback: string): void {
-  Toast.show(text(reply.info) || fallback);
+  Toast.show(textOf(reply.info) || fallback);
 }
 
 export class PasswordRecovery {
@@ -63,18 +59,18 @@ export class PasswordRecovery {
     getTelMailByLoginName(phone, (found) => {
       if (found.success !== true) {
         this.chainOut = false;
-        const info = text(found.info);
+        const info = textOf(found.info);
         Toast.show(info === NO_PHONE_NOR_MAIL ? NO_PHONE : info || RECOVERY_FAILURE.code);
         return;
       }
-      const tel = text(found.tel);
+      const tel = textOf(found.tel);
       if (tel === '') {
         this.chainOut = false;
         Toast.show(NO_PHONE);
         return;
       }
-      this.record.email = text(found.email);
-      this.record.flag = text(found.flag);
+      this.record.email = textOf(found.email);
+      this.record.flag = textOf(found.flag);
       this.record.tel = tel;
       if (this.takesLoginName(phone)) Session.userName = phone;
       getVCodeStatus(this.record.flag, (status) => this.onCodeStatus(status));
@@ -90,7 +86,7 @@ export class PasswordRecovery {
     this.countdown.start();
     sendSmsVerificationCode(this.record.flag, (sent) => {
       if (sent.success === true) {
-        this.record.flag = text(sent.flag);
+        this.record.flag = textOf(sent.flag);
         Toast.show(CODE_SENT);
         return;
       }
@@ -115,7 +111,7 @@ export class PasswordRecovery {
         toastFailure(reply, RECOVERY_FAILURE.check);
         return;
       }
-      this.record.flag = text(reply.flag);
+      this.record.flag = textOf(reply.flag);
       verified({ ...this.record });
     });
   }

@@ -3,7 +3,8 @@
 // when chosen and given a place in the video, offers the jump there.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { isTrueFlag, pointSeconds, textOf } from './InteractivePoint';
+import { textOf } from '../../../core/net/ApiReply';
+import { isTrueFlag, pointSeconds } from './InteractivePoint';
 import { RemotePicture } from './RemotePicture';
 
 export interface InteractiveOptionProps {

@@ -78,8 +78,3 @@ export function isTrueFlag(value: unknown): boolean {
 export function keepsPopupAfterTool(tipCloseSelected: unknown): boolean {
   return Boolean(tipCloseSelected) && tipCloseSelected !== 'false';
 }
-
-/** A text field, or the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}

@@ -3,8 +3,9 @@
 // showing and lays it out through `setFullScreen`.
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { textOf } from '../../../core/net/ApiReply';
 import type { InteractivePointType, QuestionOption } from './InteractivePoint';
-import { isTrueFlag, keepsPopupAfterTool, textOf } from './InteractivePoint';
+import { isTrueFlag, keepsPopupAfterTool } from './InteractivePoint';
 import { ToolLookup } from '../../tools/ToolLookup';
 import { InteractiveOption, POINT_BLUE, POINT_GREY } from './InteractiveOption';
 import { RemotePicture } from './RemotePicture';
