@@ -79,8 +79,11 @@ describe('opening a lesson', () => {
       await app.getByTestId('course-node-50002').tap();
       await app.getByTestId('lesson-block-video').waitFor();
       const requests = await lessonRequests(harness, from);
-      assert.deepEqual(requests.map((request) => request.path), ['/vxlo/saveActivityUsers', '/vxlo/saveAsStuZy', '/vxlo/getStuZyFinishStatus', '/vxlo/getZyDetailByStuZyId']);
-      assert.equal(requests[1].fields.zy_id, '50002');
+      const paths = requests.map((request) => request.path);
+      // The visit record and the copy go out together: the server may take either first.
+      assert.deepEqual(paths.slice(0, 2).sort(), ['/vxlo/saveActivityUsers', '/vxlo/saveAsStuZy']);
+      assert.deepEqual(paths.slice(2), ['/vxlo/getStuZyFinishStatus', '/vxlo/getZyDetailByStuZyId']);
+      assert.equal(requests.find((request) => request.path === '/vxlo/saveAsStuZy')?.fields.zy_id, '50002');
       const state = await (await fetch(`${harness.origin}/__standin/state`)).json();
       const copy = state.lessonCopies.find((/** @type {any} */ c) => c.zy_id === 50002 && c.person_id === 1008);
       assert.equal(requests[2].fields.zy_id, String(copy.copy_id));
