@@ -19,13 +19,15 @@ describe('the double back press of a tab screen', () => {
   });
 
   it.each([
-    ['1 s apart exits', [0, 1000], 1, 1],
-    ['1.5 s apart still exits', [0, 1500], 1, 1],
-    ['2 s apart toasts twice', [0, 2000], 2, 0],
-    ['a third press 1 s after the second exits', [0, 2000, 3000], 2, 1],
-  ])('%s', (_label, times, toasts, exits) => {
+    ['1 s apart exits', [0, 1000], 1, 1, true],
+    ['1.5 s apart still exits', [0, 1500], 1, 1, true],
+    ['2 s apart toasts twice', [0, 2000], 2, 0, true],
+    ['a third press 1 s after the second exits', [0, 2000, 3000], 2, 1, true],
+    ['less than 1.5 s apart exits where the end does not count', [0, 1499], 1, 1, false],
+    ['1.5 s apart toasts again where the end does not count', [0, 1500], 2, 0, false],
+  ])('%s', (_label, times, toasts, exits, exitsAtWindowEnd) => {
     testLaunch();
-    const back = new DoubleBackExit();
+    const back = new DoubleBackExit(DoubleBackExit.exit, exitsAtWindowEnd);
     for (const time of times) expect(back.press(10_000 + time)).toBe(true);
     expect(Toast.show).toHaveBeenCalledTimes(toasts);
     expect(Toast.show).toHaveBeenCalledWith('再按一下返回键退出APP', 1);

@@ -20,14 +20,19 @@ export class DoubleBackExit {
    * `leave` leaves the app; by default after the usage report of a double-back exit, which the tabs
    * whose lessons keep usage time send.
    */
-  constructor(private readonly leave: () => void = DoubleBackExit.exit) {}
+  constructor(
+    private readonly leave: () => void = DoubleBackExit.exit,
+    /** Whether a press exactly at the window's end still exits (the course tab) or opens a new window (the showcase). */
+    private readonly exitsAtWindowEnd = true,
+  ) {}
 
   press(now: number = Date.now()): true {
     if (StaticResource.partnerKey === 'partner_tsr') {
       this.leave();
       return true;
     }
-    if (this.lastAndroidBackClickDate > 0 && now - this.lastAndroidBackClickDate <= EXIT_WINDOW_MS) {
+    const since = now - this.lastAndroidBackClickDate;
+    if (this.lastAndroidBackClickDate > 0 && (since < EXIT_WINDOW_MS || (this.exitsAtWindowEnd && since === EXIT_WINDOW_MS))) {
       this.leave();
       return true;
     }
