@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigationService } from '../../core/shell/NavigationService';
-import { WebOpener } from '../../core/shell/WebOpener';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaticResource } from '../../core/state/StaticResource';
+import { fakeOpenings } from '../../core/util/testDoubles';
 import { testLaunch } from '../../platform/testLaunch';
 import { bannerPages } from './bannerRules';
 
@@ -15,13 +14,12 @@ const LIST = [
   { app_image_guid: 'ff0006', app_image_name: 'plain.png', action_type: '1', link_addr: b64('http://pages.test/b') },
 ];
 
-let open: MockInstance<typeof WebOpener.open>;
-let navigate: MockInstance<typeof NavigationService.navigate>;
+let open: ReturnType<typeof fakeOpenings>['open'];
+let navigate: ReturnType<typeof fakeOpenings>['navigate'];
 
 beforeEach(() => {
   testLaunch();
-  open = vi.spyOn(WebOpener, 'open').mockImplementation(() => undefined);
-  navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  ({ open, navigate } = fakeOpenings());
   Object.assign(StaticResource, { loopTime: 0, child_page_name: '', otherAppState: false });
 });
 

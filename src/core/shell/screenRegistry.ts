@@ -37,13 +37,13 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
 
   // Tabs and the course catalogue
   KeCheng: lazyScreen(() => import('../../catalogue/KeCheng').then((m) => m.KeCheng), { preloadWhile: ['AuthLoading', 'LoginPage'] }),
-  Huiyuan: PlaceholderScreen,
+  Huiyuan: lazyScreen(() => import('../../catalogue/showcase/Huiyuan').then((m) => m.Huiyuan)),
   ZuoYe: lazyScreen(() => import('../../teaching/ZuoYe').then((m) => m.ZuoYe)),
   Wo: lazyScreen(() => import('../../personal/wo/Wo').then((m) => m.Wo)),
   SearchPage: lazyScreen(() => import('../../catalogue/search/SearchPage').then((m) => m.SearchPage)),
   ChangeSubject: lazyScreen(() => import('../../catalogue/picker/ChangeSubject').then((m) => m.ChangeSubject)),
-  AllBillboard: PlaceholderScreen,
-  HuiYuanTSR: PlaceholderScreen,
+  AllBillboard: lazyScreen(() => import('../../catalogue/showcase/AllBillboard').then((m) => m.AllBillboard)),
+  HuiYuanTSR: lazyScreen(() => import('../../catalogue/showcase/HuiYuanTSR').then((m) => m.HuiYuanTSR)),
 
   // Web pages
   Web: WebScreen,

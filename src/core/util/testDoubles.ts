@@ -6,6 +6,8 @@ import type { ApiReply } from '../net/ApiReply';
 import { HttpUtil, type RequestParams } from '../net/HttpUtil';
 import { StorageUtil } from '../state/StorageUtil';
 import { SecureStore } from '../../platform/SecureStore';
+import { NavigationService } from '../shell/NavigationService';
+import { WebOpener } from '../shell/WebOpener';
 import type { TestHost } from '../../platform/testHost';
 
 export interface SentRequest {
@@ -90,4 +92,12 @@ export function fakeToasts(): string[] {
     shown.push(String(text));
   });
   return shown;
+}
+
+/** Records what the web opener and the root navigation are asked to open; nothing opens. */
+export function fakeOpenings() {
+  return {
+    open: vi.spyOn(WebOpener, 'open').mockImplementation(() => undefined),
+    navigate: vi.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined),
+  };
 }
