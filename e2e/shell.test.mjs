@@ -49,7 +49,7 @@ describe('app root and navigation graph', () => {
       await phone.app.getByText('我', { exact: true }).waitFor();
       await phone.app.getByTestId('lesson-screen').waitFor({ state: 'detached' });
       await phone.app.getByText('会员', { exact: true }).tap();
-      await phone.app.getByTestId('placeholder-Huiyuan').waitFor();
+      await phone.app.getByTestId('huiyuan-screen').waitFor();
     } finally {
       await phone.close();
     }

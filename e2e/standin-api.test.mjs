@@ -627,6 +627,7 @@ describe('the test controls', () => {
     ['a knob failing with no HTTP status', 'knob', { knob: '{"path":"/korvane_yy/login/doLogin","fail":{"status":99999}}' }],
     ['a promotion list that is not JSON', 'promotion', { type: '0', list: '[1,' }],
     ['a promotion list that is not a list', 'promotion', { type: '0', list: '{}' }],
+    ['showcase banners that are not a list', 'showcase', { banners: '{}' }],
   ];
   for (const [label, name, fields] of bad) {
     it(`answers ${label} with 400 and a reason, and goes on serving`, async () => {

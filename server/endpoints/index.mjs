@@ -2,6 +2,7 @@
 import { register as banners } from './banners.mjs';
 import { register as bucket } from './bucket.mjs';
 import { register as captcha } from './captcha.mjs';
+import { register as showcase } from './showcase.mjs';
 import { register as classes } from './classes.mjs';
 import { register as feedback } from './feedback.mjs';
 import { register as files } from './files.mjs';
@@ -47,6 +48,7 @@ export const families = [
   sms,
   promotions,
   banners,
+  showcase,
   reports,
   files,
   bucket,

@@ -1,6 +1,7 @@
 // The stand-in's sample data. Every seed module adds its part to one fresh record; reset builds a
 // new one, so writes made by the app never leak from one test into the next.
 import { seedBanners } from './banners.mjs';
+import { seedShowcase } from './showcase.mjs';
 import { seedHomework } from './homework.mjs';
 import { seedInstallers } from './installers.mjs';
 import { seedLessons } from './lessons.mjs';
@@ -32,6 +33,7 @@ export function createSeed() {
     ...seedMessages(),
     ...seedPromotions(),
     ...seedBanners(),
+    ...seedShowcase(),
     ...seedInstallers(),
     ...seedRadio(),
     ...seedQrCodes(),
