@@ -1,7 +1,8 @@
 // The lesson screen's requests: the visit record, a lesson's detail by id (courses, homework and
 // personal copies), a student's personal copy of a course (one per person and course; a copy's own
-// id answers that copy), the copy's finish status, and the problem-solving courses of a section.
-// The person comes from the login cookie; a copy is read only by its owner.
+// id answers that copy), the copy's finish status, the problem-solving courses of a section, a
+// course saved as a teacher's new homework, a student's completion of a homework, and the lesson's
+// usage reports. The person comes from the login cookie; a copy is read only by its owner.
 import { answersUnwrapped, lessonOf } from '../seed/lessons.mjs';
 import { cookiePerson } from './login.mjs';
 import { fail, same } from './lookup.mjs';
@@ -98,4 +99,36 @@ export function register(api) {
       .map(({ zy_id, zy_name, course_type, thumb_id, difficulty_value }) => ({ zy_id, zy_name, course_type, thumb_id, difficulty_value }));
     return { success: true, solv_problem_list: list };
   });
+
+  api.router.on('/korvane_yy/vxlo/saveAsZy', ({ state, cookies, fields }) => {
+    const teacher = cookiePerson(state, cookies);
+    if (!teacher || teacher.identity !== '5') return fail('只有教师可以留作业');
+    const course = findCourse(state, fields.zy_id);
+    if (!course) return fail('课程不存在');
+    const name = fields.zy_name ?? '';
+    if (name === '') return fail('作业名不能为空');
+    const zyId = state.nextSavedHomeworkId++;
+    state.homework.push({
+      zy_id: zyId,
+      zy_name: name,
+      course_type: course.course_type,
+      image_url: course.thumb_id,
+      difficulty_value: course.difficulty_value,
+      teacher_id: teacher.person_id,
+      scheme_id: course.scheme_id,
+      chapter_id: course.chapter_id,
+      created: state.nextHomeworkCreated++,
+      questions: [1, 2, 3].map((n) => ({ question_id_char: `q${zyId}${n}`, que_source: 1, jy_subject_en_name: 'physics' })),
+    });
+    return { success: true, info: '保存成功', zy_id: zyId };
+  });
+
+  api.router.on('/korvane_yy/vxlo/appEditZyTj/getStuCompleteInfoByStuId', ({ state, fields }) => {
+    const done = state.completedHomework.some((/** @type {{ zy_id: number, person_id: number }} */ c) => same(c.zy_id, fields.zy_id) && same(c.person_id, fields.student_id));
+    return { success: true, is_complete: done ? 1 : 0 };
+  });
+
+  for (const report of ['saveBuryPointUseZy', 'saveBuryPointUseWkTool']) {
+    api.router.on(`/korvane_yy/vxlo/${report}`, () => ({ success: true, info: '保存成功' }));
+  }
 }

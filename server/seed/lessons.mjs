@@ -123,5 +123,9 @@ export function seedLessons() {
       { copy_id: 880001, zy_id: 50001, person_id: 1008, finished: true },
     ],
     nextCopyId: 880002,
+    /** Homework whose exercises a student has completed: 陈同学 has done 9001. */
+    completedHomework: [{ zy_id: 9001, person_id: 1008 }],
+    /** The id the next homework saved from a lesson gets. */
+    nextSavedHomeworkId: 9501,
   };
 }

@@ -9,6 +9,8 @@ import { Toast } from '../../core/bridge/Toast';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import type { NavigationSubscription, ScreenProps } from '../../core/shell/AppNavigation';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
+import { WebOpener } from '../../core/shell/WebOpener';
+import { MaiDianEvent, type AppStateChangePayload } from '../../core/state/MaiDianEvent';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import type { Id } from '../../core/state/stateTypes';
@@ -37,6 +39,13 @@ import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
 import { ExamPointStrip, examPointCourses, type ExamPointCourse } from './ExamPointStrip';
 import { compareWithDownload, coverOf, localVideoOf, recordsOf, sortResources, type LessonCover } from './lessonContent';
 import { LessonPrompt } from './LessonPrompt';
+import { exercisePageAddress, isPastDeadline } from './exercisePage';
+import { HomeworkDialog } from './HomeworkDialog';
+import { barButtons, type BarAction, type BarButton } from './lessonBar';
+import { LessonBottomBar } from './LessonBottomBar';
+import { LessonReports } from './lessonReports';
+import { TaskButton, TaskSheet } from './TaskSheet';
+import { taskInner } from './taskLines';
 import { loadLesson, type LessonLoadTarget } from './lessonLoading';
 import { chooseRoad, LessonApi, type LessonRoad } from './LessonApi';
 import { qrTarget, type QrTarget, type ScanResult } from './qrEntry';
@@ -95,9 +104,15 @@ export interface KeChengDetailState {
   videoUrlHD?: string;
   resource_name?: string;
   jiaohu?: unknown[];
-  /** The mobile-data prompt, the file hint. */
+  /** The mobile-data prompt, the file hint, the deadline notice. */
   showPlayWithoutWifi: boolean;
   showClickFile: boolean;
+  showIsEnd: boolean;
+  /** The homework dialog and the name in it (kept between openings). */
+  showSave: boolean;
+  homeworkName: string;
+  /** The task sheet. */
+  showTask: boolean;
   /** The problem-solving courses of a knowledge-point lesson's section. */
   jtkList: ExamPointCourse[];
 }
@@ -120,14 +135,21 @@ function isPartner(): boolean {
   return StaticResource.partnerKey === 'partner_tsr';
 }
 
+/** While a window of the screen is open the status bar is dimmed; afterwards it is white again. */
+function dimStatusBar(): void {
+  ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
+}
+
+function whiteStatusBar(): void {
+  ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+}
+
 export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailState> implements LessonLoadTarget {
   /** The current lesson id; a student's personal copy replaces the route's. */
   zy_id: Id | undefined;
   isCourse = false;
   isQRCode = false;
   isTeacher = false;
-  /** The homework name a teacher saves the lesson under; starts as the lesson's name. */
-  zyName = '';
   /** The last lesson handled: an answer or a download record. */
   data: unknown;
   /** Exercises found; a refresh adds to them. */
@@ -160,6 +182,14 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   width: number | undefined;
   height: number | undefined;
   gone = false;
+  /** When the screen was left (ms). */
+  endTime: number | undefined;
+  /** The screen has been left: leaving runs once. */
+  private left = false;
+  /** A homework save is out. */
+  private saving = false;
+  /** Lesson screens mounted now. */
+  private static openScreens = 0;
   /** The route parameters the last refresh was run for. */
   private refreshedFor: KeChengDetailParams | undefined;
   private focusSubscription: NavigationSubscription | null = null;
@@ -175,6 +205,10 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
       showUpdate: false,
       showPlayWithoutWifi: false,
       showClickFile: false,
+      showIsEnd: false,
+      showSave: false,
+      homeworkName: props.route.params?.courseName ?? '',
+      showTask: false,
       jtkList: [],
     };
     this.awake();
@@ -201,7 +235,13 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     this.isCourse = isCourse === true;
     this.isQRCode = isQRCode === true;
     this.isTeacher = Session.identity === TEACHER;
-    this.zyName = courseName ?? '';
+    // A lesson opened while no other is open starts its timing afresh: an earlier lesson's video
+    // clock and time away are not carried into it.
+    if (KeChengDetail.openScreens === 0) {
+      StaticResource.videoTime = 0;
+      StaticResource.appEndTime = 0;
+      StaticResource.appBackgroundTime = 0;
+    }
     StaticResource.appZyId = id ?? '';
     StaticResource.appZyName = courseName ?? '';
     this.startTime = Date.now();
@@ -210,6 +250,8 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   }
 
   override componentDidMount(): void {
+    KeChengDetail.openScreens += 1;
+    MaiDianEvent.onAppStateChange.add(this.onAppStateChange);
     GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
     LessonApi.saveActivityUsers(this.params.id);
     if (this.showsExamPoints) this.setPushCourse();
@@ -225,7 +267,9 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
       ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
     });
     if (HostPlatform.OS === 'android') {
+      // Only the lesson in front leaves: a screen opened above it (publishing, feedback) goes back first.
       this.backSubscription = HostBackKey.addEventListener(() => {
+        if (!this.props.navigation.isFocused()) return false;
         this.onPressedBack();
         return true;
       });
@@ -243,6 +287,8 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   override componentWillUnmount(): void {
     this.gone = true;
+    KeChengDetail.openScreens -= 1;
+    MaiDianEvent.onAppStateChange.remove(this.onAppStateChange);
     this.focusSubscription?.remove();
     this.focusSubscription = null;
     if (HostPlatform.OS === 'ios' && HostOrientation.current === 'landscape') HostOrientation.lockToPortrait();
@@ -512,12 +558,167 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     this.videoKeChengTypeBlock?.setBorderColor(false, true, Number(this.videoPlayIndex));
   };
 
-  /** The usage report of the video or tool left; sent from the usage reports. */
-  saveBuryPointUseWkTool(): void {}
+  /** The usage report of the video or tool left. */
+  saveBuryPointUseWkTool(): void {
+    LessonReports.saveBuryPointUseWkTool(this, this.zy_id, this.params.courseName, Date.now());
+  }
 
-  /** Leaves the screen. */
+  /** The usage report of the screen. */
+  saveBuryPointUseZy(): void {
+    LessonReports.saveBuryPointUseZy(this.zy_id, this.params.courseName, this.startTime, this.endTime ?? Date.now());
+  }
+
+  /** The app came back from a tool, or exits: the video's place is forgotten and the object left reported. */
+  private onAppStateChange = (payload: AppStateChangePayload): void => {
+    this.video_progress = 0;
+    if (payload.toolClose || payload.appClose) this.saveBuryPointUseWkTool();
+  };
+
+  /** Pauses the player, as a parent does: play, then pause at once. */
+  private pausePlayer(): void {
+    this.videoPlayer?.playVideo();
+    this.videoPlayer?.pauseVideo();
+  }
+
+  /** Leaves the screen, once: the scanner's callback, back, and the screen's (and banner or popup) report. */
   onPressedBack = (): void => {
+    if (this.left) return;
+    this.left = true;
+    this.params.back?.();
     this.props.navigation.goBack();
+    StaticResource.return_type = 1;
+    StaticResource.startInternalTiming = false;
+    this.endTime = Date.now();
+    this.saveBuryPointUseZy();
+    if (this.params.isLoop === true) LessonReports.openedBy('loop', this.endTime);
+    else if (this.params.isPopup === true) LessonReports.openedBy('popup', this.endTime);
+  };
+
+  /** The bar's buttons, as the screen stands now. */
+  bottomButton(): BarButton[] {
+    return barButtons({
+      isFullScreen: this.state.isFullScreen === true,
+      isTeacher: this.isTeacher,
+      isPublish: this.params.isPublish,
+      isCourse: this.isCourse,
+      isXiTi: this.state.isXiTi === true,
+      isFinish: this.isFinish === true,
+    });
+  }
+
+  private onBarAction = (action: BarAction): void => {
+    if (action === 'exercises') {
+      this.onClickXiTi();
+    } else if (action === 'homework') {
+      this.pausePlayer();
+      this.setState({ showSave: true });
+      dimStatusBar();
+    } else {
+      this.pausePlayer();
+      this.props.navigation.navigate('ClassSituation', { zy_id: this.zy_id, isAnXueSheng: false });
+    }
+  };
+
+  /** Saves the course as a new homework of the teacher, and with `publish` goes on to publishing it. */
+  saveHomework(publish: boolean): void {
+    const name = this.state.homeworkName;
+    if (name === '') {
+      Toast.show('请输入作业名');
+      return;
+    }
+    // One save at a time: a second tap while one is out would make a second homework.
+    if (this.saving) return;
+    this.saving = true;
+    StaticResource.needRefreshZy = true;
+    LessonApi.saveAsZy(this.zy_id, name, (reply) => {
+      this.saving = false;
+      if (this.gone) return;
+      if (reply.success !== true) {
+        Toast.show('发布失败，请稍候再试');
+        return;
+      }
+      this.setState({ showSave: false });
+      whiteStatusBar();
+      Toast.show('保存成功');
+      if (publish) {
+        this.pausePlayer();
+        this.props.navigation.navigate('FaBuZuoYe', { name, zy_id: reply.zy_id, isGoBack: true });
+      }
+    });
+  }
+
+  private closeHomework = (): void => {
+    this.setState({ showSave: false });
+    whiteStatusBar();
+  };
+
+  /** The exercise button: the exercise page, after a student's homework deadline check. */
+  onClickXiTi(): void {
+    this.pausePlayer();
+    if (this.queList.length === 0) {
+      Toast.show(this.isRender ? '暂无习题' : '习题加载中...');
+      return;
+    }
+    const data = this.data as { zy_info?: { end_time?: unknown } } | null | undefined;
+    const endTime = data && typeof data === 'object' && data.zy_info && typeof data.zy_info === 'object' ? data.zy_info.end_time : undefined;
+    if (!endTime || this.isCourse || this.isTeacher) {
+      this.openExercisePage();
+      return;
+    }
+    LessonApi.getStuCompleteInfoByStuId(this.zy_id, (reply) => {
+      if (this.gone) return;
+      const complete = reply.is_complete === true || String(reply.is_complete) === '1';
+      if (!complete && isPastDeadline(endTime, Date.now())) this.setState({ showIsEnd: true });
+      else this.openExercisePage();
+    });
+  }
+
+  private openExercisePage(): void {
+    StaticResource.otherAppState = true;
+    const finished = this.isFinish === true;
+    const partner = isPartner();
+    WebOpener.open({
+      url: exercisePageAddress({
+        identityId: Session.identity,
+        personId: Session.personId,
+        zyId: this.zy_id,
+        width: this.width,
+        height: this.height,
+        zyName: this.params.courseName,
+        wqSource: this.isCourse ? 1 : 2,
+        showPresentation: finished,
+        firstQuestion: this.isTeacher || finished || partner ? false : StaticResource.firstQuestion,
+        tsr: partner,
+      }),
+      title: '',
+      fullScreen: false,
+      orientation: partner ? 'landscape' : 'portrait',
+      question: true,
+    });
+    if (!this.isTeacher && !finished) {
+      StaticResource.firstQuestion = false;
+      StorageUtil.save('firstQuestion', false);
+    }
+  }
+
+  /** "确定" of the deadline notice: the exercise page all the same. */
+  private onDeadlineConfirmed = (): void => {
+    this.setState({ showIsEnd: false });
+    this.openExercisePage();
+  };
+
+  private closeDeadline = (): void => {
+    this.setState({ showIsEnd: false });
+  };
+
+  private openTask = (): void => {
+    this.setState({ showTask: true });
+    dimStatusBar();
+  };
+
+  private closeTask = (): void => {
+    this.setState({ showTask: false });
+    whiteStatusBar();
   };
 
   private onBlockTap(type: BlockType) {
@@ -592,6 +793,26 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
           {this.renderContent()}
           {this.showsExamPoints ? <ExamPointStrip courses={this.state.jtkList} width={this.windowWidth} navigation={this.props.navigation} /> : null}
         </ScrollView>
+        {isFullScreen ? null : <TaskButton onPress={this.openTask} />}
+        <LessonBottomBar buttons={this.bottomButton()} onAction={this.onBarAction} />
+        <TaskSheet
+          visible={this.state.showTask}
+          lines={taskInner(this.params.isLocal ? this.params.data?.zy_desc : this.state.taskText)}
+          onClose={this.closeTask}
+        />
+        <HomeworkDialog
+          visible={this.state.showSave}
+          name={this.state.homeworkName}
+          onChangeName={(homeworkName) => this.setState({ homeworkName })}
+          onSave={(publish) => this.saveHomework(publish)}
+          onClose={this.closeHomework}
+        />
+        <LessonPrompt
+          visible={this.state.showIsEnd}
+          text="该作业已经截止，继续回答不会纳入统计"
+          onClose={this.closeDeadline}
+          buttons={[{ label: '确定', onPress: this.onDeadlineConfirmed, testID: 'deadline-confirm' }]}
+        />
         <LessonPrompt
           visible={showUpdate}
           text="该课程有最新版本，是否更新本地缓存？"

@@ -73,4 +73,23 @@ export class LessonApi {
       callback,
     );
   }
+
+  /** Saves the lesson as a new homework of the teacher named `zyName`; the answer's `zy_id` is the new one. */
+  static saveAsZy(zyId: Id | undefined, zyName: string, callback: ApiCallback): void {
+    void HttpUtil.fetchJSON(
+      { zy_id: zyId, zy_type: 5, person_id: Session.personId, identity_id: Session.identity, zy_name: zyName },
+      url('/vxlo/saveAsZy'),
+      callback,
+      'POST',
+    );
+  }
+
+  /** Whether the student has completed the homework's exercises (`is_complete`). */
+  static getStuCompleteInfoByStuId(zyId: Id | undefined, callback: ApiCallback): void {
+    void HttpUtil.fetchJSON(
+      { zy_id: zyId, student_id: Session.personId, identity_id: 6 },
+      url('/vxlo/appEditZyTj/getStuCompleteInfoByStuId'),
+      callback,
+    );
+  }
 }

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testNavigation, testRoute } from '../../core/shell/testNavigation';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import { fakeServer, fakeToasts } from '../../core/util/testDoubles';
@@ -11,27 +9,10 @@ import type { DownloadRecord } from '../download/DownloadRecord';
 import { ToolLookup } from '../tools/ToolLookup';
 import { KeChengDetail, type KeChengDetailParams } from './KeChengDetail';
 import { KeChengTypeBlock } from './KeChengTypeBlock';
+import { mountLesson } from './testLesson';
+import { player, resetPlayer } from './testPlayer';
 
-/** What the screen handed the player last, and the player's own answers. */
-const player = { props: {} as Record<string, unknown>, progress: 0, calls: [] as string[] };
-
-vi.mock('../video/VideoPlayer', () => ({
-  VideoPlayer: class extends Component<Record<string, unknown>> {
-    constructor(props: Record<string, unknown>) {
-      super(props);
-      (props.callBackComponent as (p: unknown) => void)({
-        playVideo: () => player.calls.push('play'),
-        pauseVideo: () => player.calls.push('pause'),
-        playProgress: () => player.progress,
-        onChangeOrientation: () => undefined,
-      });
-    }
-    override render() {
-      player.props = this.props;
-      return null;
-    }
-  },
-}));
+vi.mock('../video/VideoPlayer', async () => (await import('./testPlayer')).videoPlayerModule);
 
 const VIDEO_A = { selectType: 5, id: 11, file_id: 'va01', extension: 'webm', wkds_name: '视频一', jiaohu: [{ time: '00:00:02', type: 'button' }] };
 const VIDEO_B = { selectType: 5, id: 12, file_id: 'vb02', extension: 'webm', wkds_name: '视频二' };
@@ -48,11 +29,7 @@ let toasts: string[];
 let reports: ReturnType<typeof vi.spyOn>;
 
 function mount(params: KeChengDetailParams = COURSE, lesson: unknown = { success: true, zy_info: LESSON }) {
-  const nav = testNavigation();
-  let screenInstance: KeChengDetail | null = null;
-  render(<KeChengDetail navigation={nav.navigation} route={testRoute('KeChengDetail', params)} componentCallback={(c: KeChengDetail) => (screenInstance = c)} />);
-  if (server.find('/vxlo/getZyInfoById').length > 0) act(() => server.only('/vxlo/getZyInfoById').answer(lesson));
-  return screenInstance as unknown as KeChengDetail;
+  return mountLesson(server, params, lesson).lesson;
 }
 
 const tapRow = (type: string, index: number) => fireEvent.click(screen.getByTestId(`lesson-row-${type}-${index}`));
@@ -70,9 +47,7 @@ beforeEach(() => {
   StaticResource.canPlayWithoutWifi = false;
   StaticResource.videoTime = 0;
   DownloadLine.downloadLine = [];
-  player.props = {};
-  player.progress = 0;
-  player.calls = [];
+  resetPlayer();
 });
 
 afterEach(() => {
@@ -131,8 +106,8 @@ describe('a video tap', () => {
   });
 
   it('keeps a running video clock on a first tap', () => {
-    StaticResource.videoTime = 777;
     mount();
+    StaticResource.videoTime = 777;
     tapRow('video', 0);
     expect(StaticResource.videoTime).toBe(777);
   });
