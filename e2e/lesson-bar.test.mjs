@@ -108,7 +108,7 @@ describe('the lesson bar and reports', () => {
       await app.getByTestId('lesson-bar-答题概况').waitFor();
       assert.deepEqual(await app.getByTestId('lesson-bottom-bar').locator('[data-testid^="lesson-bar-"]').allTextContents(), ['习题', '答题概况']);
       await app.getByTestId('lesson-bar-答题概况').tap();
-      await app.getByTestId(/^placeholder-ClassSituation$|^class-situation/).first().waitFor();
+      await app.getByTestId('class-situation-screen').waitFor();
     } finally {
       await phone.close();
     }
