@@ -161,4 +161,62 @@ describe('the lesson bar and reports', () => {
       await phone.close();
     }
   });
+
+  it('a 3D tool reports the video left at the tap and the tool at the return; closed lessons report nothing then', async () => {
+    const phone = await loginAsTeacher(harness);
+    try {
+      const { app, page } = phone;
+      // Two lessons opened and left before: their handlers are gone.
+      for (const id of [50002, 50003]) {
+        await openLesson(phone, id);
+        await phone.host('back');
+        await app.getByTestId('chapter-name').waitFor();
+      }
+      await openLesson(phone);
+      await app.getByTestId('lesson-row-video-0').tap();
+      await playedBeyond(phone, 0.5);
+      const from = (await harness.log()).length;
+      await app.getByTestId('lesson-row-tool-1').tap();
+      await page.getByTestId('host-unity').waitFor();
+      await page.getByTestId('host-unity-quit').tap();
+      await app.getByTestId('black-modal').waitFor({ state: 'detached' });
+      const reports = await readUntil(() => sentTo('/vxlo/saveBuryPointUseWkTool', from), (sent) => sent.length >= 2, 'the two reports');
+      assert.equal((await sentTo('/vxlo/saveBuryPointUseWkTool', from)).length, 2);
+      assert.deepEqual(reports.map((r) => [r.type, r.obj_id, r.obj_name, r.return_type]), [
+        ['0', 'tl50001q', '虚拟实验室（3D）', '0'],
+        ['1', 'tl50001q', '虚拟实验室（3D）', '0'],
+      ]);
+      assert.ok(Number(reports[0].video_progress) > 0, reports[0].video_progress);
+      assert.equal(reports[1].video_progress, '0');
+      assert.deepEqual(reports.map((r) => r.zy_id), ['50001', '50001']);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a lesson the popup opened reports its time once, when it is left, also after a stay in the background', async () => {
+    const promotion = JSON.stringify([{ background_id: 'aa11bb22cc33&pop.png', pop_interval_time: 0, pop_position: 'KeCheng', zy_id: 50003, zy_name: '测量物体的长度', show_type: 3 }]);
+    const phone = await loginAsTeacher(harness, { os: 'android', popup: true, setup: () => harness.control('promotion', { type: '1', list: promotion }) });
+    try {
+      const { app } = phone;
+      await app.getByTestId('guanggao-picture').tap();
+      await app.getByTestId('lesson-screen').getByText('测量物体的长度', { exact: true }).waitFor();
+      const from = (await harness.log()).length;
+      await phone.host('setAppState', 'background');
+      await phone.host('setAppState', 'active');
+      await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/saveBuryPointStartExit')));
+      assert.deepEqual(await sentTo('/vxlo/saveBuryPointLoopPopup', from), []);
+      await phone.host('back');
+      const [report] = await readUntil(() => sentTo('/vxlo/saveBuryPointLoopPopup', from), (sent) => sent.length === 1, 'the popup report');
+      assert.deepEqual({ page: report.page_name, child: report.child_page_name }, { page: 'popup', child: 'KeChengDetail' });
+      assert.ok(Number(report.remain_time) >= 0 && Number(report.remain_time) < 60, report.remain_time);
+      // Its time is spent: a later activation reports nothing more.
+      await phone.host('setAppState', 'background');
+      await phone.host('setAppState', 'active');
+      await harness.waitForLog((log) => log.slice(from).filter((entry) => entry.path.endsWith('/vxlo/saveBuryPointStartExit')).length === 2);
+      assert.equal((await sentTo('/vxlo/saveBuryPointLoopPopup', from)).length, 1);
+    } finally {
+      await phone.close();
+    }
+  });
 });

@@ -9,6 +9,8 @@ import { Toast } from '../../core/bridge/Toast';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import type { NavigationSubscription, ScreenProps } from '../../core/shell/AppNavigation';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
+import { TimedLessons } from '../../core/shell/usage/openLessons';
+import { UsageReports, type OpenedPageKind } from '../../core/shell/usage/UsageReports';
 import { WebOpener } from '../../core/shell/WebOpener';
 import { MaiDianEvent, type AppStateChangePayload } from '../../core/state/MaiDianEvent';
 import { Session } from '../../core/state/Session';
@@ -224,6 +226,12 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     return false;
   }
 
+  /** A banner ("loop") or the popup opened the lesson; its opening's time is reported when it is left. */
+  get openedBy(): OpenedPageKind | null {
+    if (this.params.isLoop === true) return 'loop';
+    return this.params.isPopup === true ? 'popup' : null;
+  }
+
   /** Whether the screen shows the exam-point strip of a knowledge-point lesson. */
   get showsExamPoints(): boolean {
     return this.params.courseType === KNOWLEDGE_POINT;
@@ -251,6 +259,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   override componentDidMount(): void {
     KeChengDetail.openScreens += 1;
+    if (this.openedBy) TimedLessons.opened(this.openedBy, this);
     MaiDianEvent.onAppStateChange.add(this.onAppStateChange);
     GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
     LessonApi.saveActivityUsers(this.params.id);
@@ -288,6 +297,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   override componentWillUnmount(): void {
     this.gone = true;
     KeChengDetail.openScreens -= 1;
+    if (this.openedBy) TimedLessons.closed(this.openedBy, this);
     MaiDianEvent.onAppStateChange.remove(this.onAppStateChange);
     this.focusSubscription?.remove();
     this.focusSubscription = null;
@@ -590,8 +600,11 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     StaticResource.startInternalTiming = false;
     this.endTime = Date.now();
     this.saveBuryPointUseZy();
-    if (this.params.isLoop === true) LessonReports.openedBy('loop', this.endTime);
-    else if (this.params.isPopup === true) LessonReports.openedBy('popup', this.endTime);
+    const opening = this.openedBy;
+    // Reported once, while its time is set: an activation of the app left it to the lesson.
+    if (opening && (opening === 'loop' ? StaticResource.loopTime : StaticResource.popupTime) !== 0) {
+      UsageReports.openedPage(opening, this.endTime, StaticResource.appBackgroundTime);
+    }
   };
 
   /** The bar's buttons, as the screen stands now. */

@@ -22,9 +22,17 @@ export interface ObjectUse {
 }
 
 const url = (path: string) => BaseConfig.interfaceUrl + path;
-const clearToolTime = () => {
-  StaticResource.toolTime = 0;
-};
+
+/**
+ * The answer of a report ends the tool's time, unless a tool opened since the report was sent: a
+ * late answer must not end the newer tool's time before its return is reported.
+ */
+function clearingToolTime(): () => void {
+  const sentWith = StaticResource.toolTime;
+  return () => {
+    if (StaticResource.toolTime === sentWith) StaticResource.toolTime = 0;
+  };
+}
 
 export class LessonReports {
   /** The screen was used from `startTime` to `endTime`, less the time the app spent away. */
@@ -39,7 +47,7 @@ export class LessonReports {
         page_type: 0,
       },
       url('/vxlo/saveBuryPointUseZy'),
-      clearToolTime,
+      clearingToolTime(),
       'POST',
     );
   }
@@ -61,30 +69,7 @@ export class LessonReports {
         zy_name: zyName,
       },
       url('/vxlo/saveBuryPointUseWkTool'),
-      clearToolTime,
-      'POST',
-    );
-  }
-
-  /**
-   * A lesson that a banner ("loop") or the popup opened was left at `now`: the time since that
-   * opening, less the time away, while the opening's time is still set. A success clears that time
-   * and what was opened, unless a newer opening has replaced them meanwhile.
-   */
-  static openedBy(kind: 'loop' | 'popup', now: number): void {
-    const openedAt = kind === 'loop' ? StaticResource.loopTime : StaticResource.popupTime;
-    if (openedAt === 0) return;
-    const childPage = StaticResource.child_page_name;
-    void HttpUtil.fetchJSON(
-      { child_page_name: childPage, page_name: kind, remain_time: remainSeconds(now - openedAt - StaticResource.appBackgroundTime) },
-      url('/vxlo/saveBuryPointLoopPopup'),
-      (reply) => {
-        if (reply.success !== true) return;
-        if (kind === 'loop' && StaticResource.loopTime === openedAt) StaticResource.loopTime = 0;
-        else if (kind === 'popup' && StaticResource.popupTime === openedAt) StaticResource.popupTime = 0;
-        else return;
-        if (StaticResource.child_page_name === childPage) StaticResource.child_page_name = '';
-      },
+      clearingToolTime(),
       'POST',
     );
   }

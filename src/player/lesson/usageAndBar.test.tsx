@@ -72,8 +72,19 @@ describe('the video and tool report', () => {
       },
     ]);
     expect(StaticResource.videoTime).toBe(now);
-    server.only(WK_TOOL).answer({ success: false });
+  });
+
+  it('any answer ends the tool time it was sent with, but not a newer tool\'s', () => {
+    mount();
+    StaticResource.toolTime = 5000;
+    act(() => MaiDianEvent.onAppStateChange.invoke({ toolClose: true }));
+    server.find(WK_TOOL)[0].answer({ success: false });
     expect(StaticResource.toolTime).toBe(0);
+    tapRow('video', 0);
+    act(() => MaiDianEvent.onAppStateChange.invoke({ appClose: true }));
+    StaticResource.toolTime = 7000;
+    server.find(WK_TOOL)[1].answer({ success: true });
+    expect(StaticResource.toolTime).toBe(7000);
   });
 
   it('before any tap a report carries the unset object and is timed from the tool clock', () => {

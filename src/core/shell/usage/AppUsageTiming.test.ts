@@ -5,6 +5,7 @@ import { Session } from '../../state/Session';
 import { StaticResource } from '../../state/StaticResource';
 import { fakeServer } from '../../util/testDoubles';
 import { AppUsageTiming } from './AppUsageTiming';
+import { TimedLessons } from './openLessons';
 
 let server: ReturnType<typeof fakeServer>;
 let signals: AppStateChangePayload[];
@@ -44,15 +45,16 @@ describe('app usage timing', () => {
     expect(exits().at(-1)?.params.remain_time).toBe(2);
   });
 
-  it('a background while a page of the app is in front sends nothing and keeps the period running', () => {
+  it('a background while a page of the app is in front sends nothing and keeps the period running; the return ends that absence', () => {
     AppUsageTiming.started(1000);
     StaticResource.otherAppState = true;
     AppUsageTiming.backgrounded(5000);
     AppUsageTiming.activated(9000);
-    expect([server.sent, StaticResource.return_type, StaticResource.appStartTime, StaticResource.otherAppState]).toEqual([[], 3, 1000, true]);
-    // No opening was pending, so the flag stays and the next real background is skipped too.
+    expect([server.sent, StaticResource.return_type, StaticResource.appStartTime, StaticResource.otherAppState]).toEqual([[], 3, 1000, false]);
+    // No opening was pending (the exercise page sets none): the flag covered that one absence, and
+    // the next real background is reported.
     AppUsageTiming.backgrounded(12_000);
-    expect(server.sent).toEqual([]);
+    expect(server.sent.map((request) => [request.path, request.params.remain_time])).toEqual([['/vxlo/saveBuryPointStartExit', 11]]);
   });
 
   it.each<[string, Partial<typeof StaticResource>, AppStateChangePayload[], unknown[][]]>([
@@ -120,5 +122,16 @@ describe('app usage timing', () => {
     expect([opened().length, StaticResource.otherAppState]).toEqual([1, false]);
     AppUsageTiming.backgrounded(6000);
     expect(exits()).toHaveLength(1);
+  });
+
+  it.each(['loop', 'popup'] as const)('a %s lesson still open keeps its time from activations; once it is gone an activation reports it', (kind) => {
+    const lesson = {};
+    Object.assign(StaticResource, { [`${kind}Time`]: 1000, child_page_name: 'KeChengDetail' });
+    TimedLessons.opened(kind, lesson);
+    AppUsageTiming.activated(5000);
+    expect(opened()).toEqual([]);
+    TimedLessons.closed(kind, lesson);
+    AppUsageTiming.activated(6000);
+    expect(opened().map((request) => [request.params.page_name, request.params.remain_time])).toEqual([[kind, 5]]);
   });
 });

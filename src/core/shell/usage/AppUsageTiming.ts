@@ -5,6 +5,7 @@
 import type { AppStateName } from '../../../platform/appState';
 import { MaiDianEvent } from '../../state/MaiDianEvent';
 import { StaticResource } from '../../state/StaticResource';
+import { TimedLessons } from './openLessons';
 import { UsageReports } from './UsageReports';
 
 export class AppUsageTiming {
@@ -22,12 +23,17 @@ export class AppUsageTiming {
     else AppUsageTiming.backgrounded(now);
   }
 
+  /**
+   * The app is in front again. A page the app put in front covers one absence only: this activation
+   * ends it, whether or not a tool, banner or popup time was running (the exercise page sets none).
+   */
   static activated(now = Date.now()): void {
     if (!StaticResource.otherAppState) {
       StaticResource.appStartTime = now;
       if (StaticResource.appEndTime !== 0) StaticResource.appBackgroundTime = now - StaticResource.appEndTime;
     }
     AppUsageTiming.endOpenedPage(now);
+    StaticResource.otherAppState = false;
   }
 
   static backgrounded(now = Date.now()): void {
@@ -48,14 +54,17 @@ export class AppUsageTiming {
     StaticResource.otherAppState = false;
   }
 
-  /** Ends the first pending opening: a tool, else a banner's page, else the popup's page. */
+  /**
+   * Ends the first pending opening: a tool, else a banner's page, else the popup's page. A banner's
+   * or the popup's lesson still open reports its own time when it is left, not here.
+   */
   private static endOpenedPage(now: number): void {
     if (StaticResource.toolTime !== 0) {
       StaticResource.return_type = 0;
       MaiDianEvent.onAppStateChange.invoke({ toolClose: true });
-    } else if (StaticResource.loopTime !== 0) {
+    } else if (StaticResource.loopTime !== 0 && !TimedLessons.isOpen('loop')) {
       UsageReports.openedPage('loop', now);
-    } else if (StaticResource.popupTime !== 0) {
+    } else if (StaticResource.popupTime !== 0 && !TimedLessons.isOpen('popup')) {
       UsageReports.openedPage('popup', now);
     } else {
       return;

@@ -41,15 +41,16 @@ export class UsageReports {
   }
 
   /**
-   * The page that a banner ("loop") or the popup opened was shown from its timer until `now`. A
+   * The page that a banner ("loop") or the popup opened was shown from its timer until `now`, less
+   * `awayMs` the app spent in the background (a lesson's own time), never below 0. A
    * success clears that timer and `child_page_name`, but only while they still hold what was
    * reported: an answer that comes after a newer page was opened leaves the newer one's timing alone.
    */
-  static openedPage(kind: OpenedPageKind, now: number): void {
+  static openedPage(kind: OpenedPageKind, now: number, awayMs = 0): void {
     const openedAt = timerOf(kind);
     const childPage = StaticResource.child_page_name;
     void HttpUtil.fetchJSON(
-      { child_page_name: childPage, page_name: kind, remain_time: secondsSince(openedAt, now) },
+      { child_page_name: childPage, page_name: kind, remain_time: Math.max(0, secondsSince(openedAt + awayMs, now)) },
       `${BaseConfig.interfaceUrl}/vxlo/saveBuryPointLoopPopup`,
       (reply) => {
         if (reply.success !== true || timerOf(kind) !== openedAt) return;
