@@ -115,6 +115,10 @@ describe('the scanner with a camera that shows no code', () => {
       await pickFromAlbum(phone, 'qr-video.png');
       await lessonOpened(phone, '刻度尺的读数', 0);
       await phone.host('back');
+      // Leaving a scanned lesson lands where the scanner was opened (the lesson calls its `back`).
+      await app.getByTestId('chapter-name').waitFor();
+      assert.equal(await app.getByText('扫一扫', { exact: true }).count(), 0);
+      await app.getByTestId('kecheng-scan').tap();
       await app.getByTestId('qr-camera').waitFor();
       await app.getByTestId('qr-torch').tap();
       await app.getByTestId('qr-torch-torch').waitFor();
