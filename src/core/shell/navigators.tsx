@@ -54,6 +54,13 @@ function routeScreen(name: string, Screen: ScreenComponent): ComponentType<Libra
   return RouteScreen;
 }
 
+/**
+ * The tab bar is never hidden (it does not give way to the keyboard), so its show animation only
+ * ever moves it from where it is to where it is: a frame-by-frame redraw of the bar for a quarter
+ * of a second just after the tabs appear. It is shown at once instead.
+ */
+const TAB_BAR_SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 const components = new WeakMap<NavigatorDeclaration, FunctionComponent>();
 
 function routeComponent(route: RouteDeclaration): ComponentType<LibraryScreenProps> {
@@ -98,6 +105,7 @@ function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionCo
               tabBarActiveTintColor: StaticColor.blueMain,
               tabBarInactiveTintColor: StaticColor.grayLight3,
               tabBarStyle: styles.tabBar,
+              tabBarVisibilityAnimationConfig: TAB_BAR_SHOWN_AT_ONCE,
             }}
           >
             {routes.map(({ route, component }) => (
