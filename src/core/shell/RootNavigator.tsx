@@ -3,8 +3,8 @@
 // press is left to the other back-key listeners.
 //
 // One safe-area provider stands above the whole graph. Without it every stack and tab navigator
-// mounts a provider of its own, and each of those measures the page and then draws its navigator a
-// second time as soon as it is shown.
+// mounts a provider of its own as it is shown, and each of those adds a probe element to the page,
+// reads its computed style and measures the page and itself, forcing the page's style and layout.
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef, type LinkingOptions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type Ref } from 'react';
 import { Dimensions } from 'react-native';
