@@ -3,15 +3,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type FunctionComponent } from 'react';
-import { StyleSheet } from 'react-native';
-import { StaticColor } from '../ui/StaticColor';
 import { ScreenNavigation, type AppRoute } from './AppNavigation';
 import { preloadScreensAfter, useScreenReady } from './lazyScreen';
-import type { NavigatorDeclaration, RouteDeclaration, TabDeclaration } from './routeGraph';
+import type { NavigatorDeclaration, RouteDeclaration } from './routeGraph';
 import type { RouteParams } from './routeResolver';
 import { screenRegistry, type ScreenComponent } from './screenRegistry';
 import { createSwitchNavigator, type LibraryScreenProps } from './SwitchNavigator';
-import { Picture } from '../../platform/Picture';
+import { TAB_BAR_HEIGHT, tabBarOf } from './TabBar';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -54,12 +52,8 @@ function routeScreen(name: string, Screen: ScreenComponent): ComponentType<Libra
   return RouteScreen;
 }
 
-/**
- * The tab bar is never hidden (it does not give way to the keyboard), so its show animation only
- * ever moves it from where it is to where it is: a frame-by-frame redraw of the bar for a quarter
- * of a second just after the tabs appear. It is shown at once instead.
- */
-const TAB_BAR_SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+/** The bar's height also tells the tabs navigator how much room the bar takes below the screens. */
+const TAB_SCREEN_OPTIONS = { headerShown: false, tabBarStyle: { height: TAB_BAR_HEIGHT } } as const;
 
 const components = new WeakMap<NavigatorDeclaration, FunctionComponent>();
 
@@ -68,15 +62,6 @@ function routeComponent(route: RouteDeclaration): ComponentType<LibraryScreenPro
   const screen = screenRegistry[route.name];
   if (!screen) throw new Error(`no screen registered for the route "${route.name}"`);
   return routeScreen(route.name, screen);
-}
-
-function tabOptions(name: string, tab: TabDeclaration | undefined) {
-  return {
-    tabBarLabel: tab?.label,
-    tabBarButtonTestID: `tab-${name}`,
-    tabBarIcon: ({ focused }: { focused: boolean }) =>
-      tab ? <Picture uri={focused ? tab.picture.selected : tab.picture.unselected} style={styles.tabPicture} /> : null,
-  };
 }
 
 function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionComponent {
@@ -93,27 +78,19 @@ function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionCo
           </Stack.Navigator>
         );
       };
-    case 'tabs':
+    case 'tabs': {
+      const TabBar = tabBarOf(new Map(declaration.routes.flatMap((route) => (route.tab ? [[route.name, route.tab] as const] : []))));
       // The back key does not switch tabs: going back is not handled by the tab bar.
       return function TabsNavigatorView() {
         return (
-          <Tabs.Navigator
-            initialRouteName={initialRouteName}
-            backBehavior="none"
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: StaticColor.blueMain,
-              tabBarInactiveTintColor: StaticColor.grayLight3,
-              tabBarStyle: styles.tabBar,
-              tabBarVisibilityAnimationConfig: TAB_BAR_SHOWN_AT_ONCE,
-            }}
-          >
+          <Tabs.Navigator initialRouteName={initialRouteName} backBehavior="none" tabBar={TabBar} screenOptions={TAB_SCREEN_OPTIONS}>
             {routes.map(({ route, component }) => (
-              <Tabs.Screen key={route.name} name={route.name} component={component} options={tabOptions(route.name, route.tab)} />
+              <Tabs.Screen key={route.name} name={route.name} component={component} />
             ))}
           </Tabs.Navigator>
         );
       };
+    }
     case 'switch':
       return function SwitchNavigatorView() {
         return (
@@ -137,7 +114,3 @@ export function navigatorComponent(declaration: NavigatorDeclaration): FunctionC
   return component;
 }
 
-const styles = StyleSheet.create({
-  tabBar: { height: 56 },
-  tabPicture: { width: 24, height: 24 },
-});
