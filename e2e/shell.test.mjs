@@ -37,8 +37,16 @@ describe('app root and navigation graph', () => {
     }
   });
 
-  it('shows the four tabs, opens a lesson by name above them and comes back', async () => {
+  it('shows the four tabs, the selected one in its selected picture, opens a lesson by name above them and comes back', async () => {
     const phone = await harness.open({ os: 'android' });
+    /** The pictures a tab button shows (not the hidden form). @param {string} name */
+    const shownPictures = (name) =>
+      phone.app.getByTestId(`tab-${name}`).evaluate((tab) =>
+        [...tab.querySelectorAll('div')]
+          .map((element) => getComputedStyle(element))
+          .filter((style) => style.backgroundImage !== 'none' && style.opacity === '1')
+          .map((style) => style.backgroundImage),
+      );
     try {
       await phone.loginThroughPage();
       for (const label of ['课程', '会员', '作业', '我']) await phone.app.getByText(label, { exact: true }).waitFor();
@@ -48,8 +56,15 @@ describe('app root and navigation graph', () => {
       await phone.host('back');
       await phone.app.getByText('我', { exact: true }).waitFor();
       await phone.app.getByTestId('lesson-screen').waitFor({ state: 'detached' });
+      const [courseSelected, showcaseUnselected] = [await shownPictures('KeCheng'), await shownPictures('Huiyuan')];
+      assert.equal(courseSelected.length, 1, 'one form of the course picture shows');
+      assert.equal(showcaseUnselected.length, 1, 'one form of the showcase picture shows');
       await phone.app.getByText('会员', { exact: true }).tap();
       await phone.app.getByTestId('huiyuan-screen').waitFor();
+      const [courseUnselected, showcaseSelected] = [await shownPictures('KeCheng'), await shownPictures('Huiyuan')];
+      assert.equal(courseUnselected.length, 1);
+      assert.notEqual(courseUnselected[0], courseSelected[0], 'the course tab shows its other form once left');
+      assert.notEqual(showcaseSelected[0], showcaseUnselected[0], 'the showcase tab shows its selected form');
     } finally {
       await phone.close();
     }
