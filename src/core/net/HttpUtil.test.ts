@@ -4,6 +4,7 @@ import { testLaunch } from '../../platform/testLaunch';
 import type { ApiReply } from './ApiReply';
 import { CookieHttpUtil } from './CookieHttpUtil';
 import { HttpUtil, preEncoded, type RequestParams } from './HttpUtil';
+import { whenRequestsSettled } from './requestJSON';
 import { Session } from '../state/Session';
 
 vi.mock('../../platform/transport', () => ({ sendRequest: vi.fn() }));
@@ -159,5 +160,40 @@ describe('CookieHttpUtil', () => {
   it('sends no cookie header on GET', async () => {
     await CookieHttpUtil.fetchJSON({ a: 1 }, 'http://srv.test/p', () => {});
     expect(sent().headers).toEqual({ 'User-Agent': 'vxlo' });
+  });
+});
+
+describe('requests settling', () => {
+  /** Answers the transport leaves open until the test gives them, in the order they were asked. */
+  function heldAnswers(): ((body: string | Error) => void)[] {
+    const open: ((body: string | Error) => void)[] = [];
+    transport.mockImplementation(
+      () => new Promise<string>((resolve, reject) => void open.push((body) => (body instanceof Error ? reject(body) : resolve(body)))),
+    );
+    return open;
+  }
+
+  it('runs waiting work at once when no request is under way', () => {
+    const ran = vi.fn();
+    whenRequestsSettled(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs it after the last answer has been handled, a request sent by a handler and a failed one included', async () => {
+    const open = heldAnswers();
+    const seen: string[] = [];
+    const first = HttpUtil.fetchJSON({}, 'http://srv.test/first', () => {
+      seen.push('first');
+      void HttpUtil.fetchJSON({}, 'http://srv.test/chained', () => void seen.push('chained'));
+    });
+    const second = HttpUtil.fetchJSON({}, 'http://srv.test/second', (reply) => void seen.push(`second ${String(reply.success)}`));
+    whenRequestsSettled(() => seen.push('settled'));
+    open[0]('{"success":true}');
+    await first;
+    open[1](new Error('offline'));
+    await second;
+    expect(seen).toEqual(['first', 'second false']);
+    open[2]('{"success":true}');
+    await vi.waitFor(() => expect(seen).toEqual(['first', 'second false', 'chained', 'settled']));
   });
 });

@@ -65,6 +65,33 @@ function logFailure(url: string, error: unknown): void {
   console.log(FAILURE_LOG, url, errorLogText(error));
 }
 
+/** Requests sent and not yet handled, and what waits for none to be left. */
+let requestsUnderWay = 0;
+let waitingForSettle: (() => void)[] = [];
+
+/**
+ * Runs `then` once the app has no request under way: at once when it has none, else right after the
+ * last answer has been handled (including any request that answer's handling sent in turn).
+ */
+export function whenRequestsSettled(then: () => void): void {
+  if (requestsUnderWay === 0) then();
+  else waitingForSettle.push(then);
+}
+
+function settleOne(): void {
+  requestsUnderWay -= 1;
+  if (requestsUnderWay > 0) return;
+  const waiting = waitingForSettle;
+  waitingForSettle = [];
+  for (const then of waiting) {
+    try {
+      then();
+    } catch (error) {
+      console.error('work waiting for the requests to settle failed:', errorLogText(error));
+    }
+  }
+}
+
 /**
  * Sends one form request and hands the answer to the callback. Every failure (no answer, a body that
  * is not a JSON object, a throw while handling the answer, the callback's own included) is logged and
@@ -72,6 +99,7 @@ function logFailure(url: string, error: unknown): void {
  * Resolves when the callback has run; never rejects.
  */
 export async function requestJSON(request: FormRequest): Promise<void> {
+  requestsUnderWay += 1;
   try {
     const wire = wireRequest(request);
     const reply = parseReply(await sendRequest(wire));
@@ -86,5 +114,7 @@ export async function requestJSON(request: FormRequest): Promise<void> {
     } catch (secondError) {
       logFailure(request.url, secondError);
     }
+  } finally {
+    settleOne();
   }
 }

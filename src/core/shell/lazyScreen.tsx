@@ -3,13 +3,16 @@
 // A route never waits behind a suspense fallback for it: the toolkit reveals content that suspended
 // no sooner than 300 ms after its fallback appeared, even when the code came long before.
 import { createElement, lazy, useEffect, useState, type FunctionComponent } from 'react';
+import { whenRequestsSettled } from '../net/requestJSON';
 import type { ScreenProps } from './AppNavigation';
 import type { ScreenComponent } from './screenRegistry';
 
 export interface LazyScreenOptions {
   /**
    * Routes during whose showing this screen's code is fetched, so that it is there when the user
-   * goes on to it (the next screen of the main road).
+   * goes on to it (the next screen of the main road). The fetch waits until the route's own requests
+   * have been answered: running the fetched code (which sets up its styles) between those answers
+   * would hold up what the route is about to show.
    */
   preloadWhile?: readonly string[];
 }
@@ -65,11 +68,18 @@ function isLazyScreen(screen: ScreenComponent): screen is LazyScreen {
   return lazyScreens.has(screen);
 }
 
-/** Starts fetching the code of the screens that the user reaches next from this route. */
+/**
+ * Fetches the code of the screens that the user reaches next from this route, once the app has no
+ * request under way (at once when it has none).
+ */
 export function preloadScreensAfter(routeName: string): void {
-  for (const screen of preloadsByRoute.get(routeName) ?? []) {
-    screen.preload().catch((error: unknown) => console.warn(`screen code not preloaded: ${String(error)}`));
-  }
+  const screens = preloadsByRoute.get(routeName);
+  if (!screens) return;
+  whenRequestsSettled(() => {
+    for (const screen of screens) {
+      screen.preload().catch((error: unknown) => console.warn(`screen code not preloaded: ${String(error)}`));
+    }
+  });
 }
 
 /**

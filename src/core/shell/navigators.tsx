@@ -27,8 +27,8 @@ function ScreenMounted({ navigation }: { navigation: ScreenNavigation }) {
 /**
  * Gives a registered screen the app's navigation object and its route. A lazy screen whose code has
  * not arrived yet draws nothing until it has (it is not held behind a fallback); the code of the
- * screens that usually follow this route starts loading as it is shown. The boundary catches parts
- * of a screen that load their own code.
+ * screens that usually follow this route loads while it shows, once its requests are answered. The
+ * boundary catches parts of a screen that load their own code.
  */
 function routeScreen(name: string, Screen: ScreenComponent): ComponentType<LibraryScreenProps> {
   function RouteScreen({ navigation, route }: LibraryScreenProps) {
