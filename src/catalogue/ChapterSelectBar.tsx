@@ -9,6 +9,7 @@ import { StaticColor } from '../core/ui/StaticColor';
 import changeBlue from '../images/ke-cheng/change_blue.png';
 import changeWhite from '../images/ke-cheng/change_white.png';
 import showcase from '../images/ke-cheng/tsr_showcase.png';
+import { MeasuredView } from '../platform/MeasuredView';
 import { Picture } from '../platform/Picture';
 
 /** Space the bar keeps above and below itself. */
@@ -38,7 +39,7 @@ export class ChapterSelectBar extends BaseComponent<ChapterSelectBarProps> {
     const { page, text, onPress } = this.props;
     if (StaticResource.partnerKey !== 'partner_tsr') {
       return (
-        <View style={styles.row} onLayout={this.onLayout}>
+        <MeasuredView style={styles.row} onLayout={this.onLayout}>
           <Pressable style={styles.chip} onPress={onPress} testID="chapter-select-bar">
             <Text style={styles.chipText} testID="chapter-name">
               {text}
@@ -48,11 +49,11 @@ export class ChapterSelectBar extends BaseComponent<ChapterSelectBarProps> {
               <Text style={styles.pillText}>切换</Text>
             </View>
           </Pressable>
-        </View>
+        </MeasuredView>
       );
     }
     return (
-      <View style={[styles.row, page === 'KeCheng' && styles.rowPartnerCourse]} onLayout={this.onLayout}>
+      <MeasuredView style={[styles.row, page === 'KeCheng' && styles.rowPartnerCourse]} onLayout={this.onLayout}>
         <Pressable style={styles.partnerName} onPress={onPress} testID="chapter-select-bar">
           <Text style={styles.partnerText} testID="chapter-name">
             {text}
@@ -65,7 +66,7 @@ export class ChapterSelectBar extends BaseComponent<ChapterSelectBarProps> {
         <Pressable style={styles.showcase} onPress={this.openShowcase} testID="chapter-bar-showcase">
           <Picture uri={showcase} style={styles.showcasePicture} />
         </Pressable>
-      </View>
+      </MeasuredView>
     );
   }
 }

@@ -2,7 +2,7 @@
 // course list once, when it is first shown, and reports its height, its emptiness and its course ids
 // to the holder. A block is drawn as rows of the holder's one list (its title, then one row per
 // course), so that a section of hundreds of courses draws only the rows in view.
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { NavigationHandle } from '../core/state/StaticResource';
 import { StaticResource } from '../core/state/StaticResource';
@@ -12,6 +12,7 @@ import { listedCell } from './CourseNode';
 import { keywordPieces, renderKeywordPieces } from './keywordPieces';
 import { CourseTreeApi } from './tree/CourseTreeApi';
 import { coursesOf, type CourseItem } from './tree/courseTree';
+import { useLayoutReport } from '../platform/MeasuredView';
 
 /** The height allowed for one course cell. */
 export const COURSE_CELL_HEIGHT = 92;
@@ -121,8 +122,10 @@ export class SectionBlock {
 }
 
 function SectionTitle({ block, partner }: { block: SectionBlock; partner: boolean }): ReactElement {
+  const title = useRef<Text>(null);
+  useLayoutReport(title, block.onTitleLayout);
   return (
-    <Text style={[styles.title, partner && styles.titlePartner]} onLayout={block.onTitleLayout} testID="section-title">
+    <Text ref={title} style={[styles.title, partner && styles.titlePartner]} testID="section-title">
       {renderKeywordPieces(block.chapterNameText, block.props.keyword)}
     </Text>
   );

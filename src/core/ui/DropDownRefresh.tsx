@@ -32,7 +32,7 @@ import {
 } from 'react-native';
 import { attachDragGesture } from '../../platform/dragGesture';
 import { HostPlatform } from '../../platform/HostPlatform';
-import { ListCell } from '../../platform/ListCell';
+import { MeasuredView } from '../../platform/MeasuredView';
 import { StaticResource } from '../state/StaticResource';
 import { TimerSet } from '../util/TimerSet';
 import { BaseComponent, type ComponentCallbackProps } from './BaseComponent';
@@ -299,7 +299,7 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
     const { height, top, isLoad, showText, excessHeight, refreshing } = this.state;
     const { children, footer, data, renderItem, keyExtractor, contentContainerStyle } = this.props;
     return (
-      <View style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
+      <MeasuredView style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
         <FlatList<ItemT>
           ref={this.listRef}
           testID="drop-down-refresh"
@@ -315,12 +315,12 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
           initialNumToRender={ROWS_FIRST}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_VIEWPORTS}
-          CellRendererComponent={ListCell}
+          CellRendererComponent={MeasuredView}
           ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
           ListFooterComponent={<ListEnd below={footer} excessHeight={excessHeight} footer={isLoad ? showText : null} />}
         />
         <RefreshIndicator top={top} refreshing={refreshing} pull={this.pull} />
-      </View>
+      </MeasuredView>
     );
   }
 }

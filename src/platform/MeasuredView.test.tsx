@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { Text } from 'react-native';
-import { ListCell } from './ListCell';
+import { MeasuredView, useLayoutReport } from './MeasuredView';
 import { Picture } from './Picture';
 
 /** Stands for the browser's resize observer: the test says which boxes changed size. */
@@ -22,22 +23,22 @@ class FakeResizeObserver {
   }
 }
 
-describe('a list cell', () => {
+describe('a measured view', () => {
   it('reports the rows that changed size through one observer, each with its place, and none once gone', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const first = vi.fn();
     const second = vi.fn();
     const view = render(
       <>
-        <ListCell onLayout={first}>
+        <MeasuredView onLayout={first}>
           <Text testID="first">one</Text>
-        </ListCell>
-        <ListCell onLayout={second}>
+        </MeasuredView>
+        <MeasuredView onLayout={second}>
           <Text testID="second">two</Text>
-        </ListCell>
-        <ListCell>
+        </MeasuredView>
+        <MeasuredView>
           <Text>not followed</Text>
-        </ListCell>
+        </MeasuredView>
       </>,
     );
     // One observer follows both rows (the toolkit may keep one of its own).
@@ -59,6 +60,27 @@ describe('a list cell', () => {
     expect(observer.observed.size).toBe(0);
     observer.resize([gone]);
     expect(first).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it('reports a text through the same observer once its holder follows it', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const heard = vi.fn();
+    function Title() {
+      const ref = useRef<Text>(null);
+      useLayoutReport(ref, heard);
+      return (
+        <Text ref={ref} testID="title">
+          a title
+        </Text>
+      );
+    }
+    render(<Title />);
+    const title = screen.getByTestId('title');
+    Object.defineProperty(title, 'offsetHeight', { value: 21 });
+    const observer = FakeResizeObserver.made.find((made) => made.observed.has(title));
+    observer?.resize([title]);
+    expect(heard.mock.calls.map(([event]) => event.nativeEvent.layout.height)).toEqual([21]);
     vi.unstubAllGlobals();
   });
 });
