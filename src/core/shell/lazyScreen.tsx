@@ -11,8 +11,8 @@ export interface LazyScreenOptions {
   /**
    * Routes during whose showing this screen's code is fetched, so that it is there when the user
    * goes on to it (the next screen of the main road). The fetch waits until the route's own requests
-   * have been answered: running the fetched code (which sets up its styles) between those answers
-   * would hold up what the route is about to show.
+   * have been answered (a second at most): running the fetched code (which sets up its styles)
+   * between those answers would hold up what the route is about to show.
    */
   preloadWhile?: readonly string[];
 }
@@ -68,18 +68,27 @@ function isLazyScreen(screen: ScreenComponent): screen is LazyScreen {
   return lazyScreens.has(screen);
 }
 
+/** The longest (ms) a preload waits for the requests under way: a slow answer must not keep it back. */
+export const PRELOAD_WAIT_MS = 1000;
+
 /**
  * Fetches the code of the screens that the user reaches next from this route, once the app has no
- * request under way (at once when it has none).
+ * request under way (at once when it has none), or after `PRELOAD_WAIT_MS` when an answer is slow.
  */
 export function preloadScreensAfter(routeName: string): void {
   const screens = preloadsByRoute.get(routeName);
   if (!screens) return;
-  whenRequestsSettled(() => {
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    clearTimeout(latest);
     for (const screen of screens) {
       screen.preload().catch((error: unknown) => console.warn(`screen code not preloaded: ${String(error)}`));
     }
-  });
+  };
+  const latest = setTimeout(start, PRELOAD_WAIT_MS);
+  whenRequestsSettled(start);
 }
 
 /**
