@@ -148,7 +148,7 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     const { navigation } = this.props;
     this.subscriptions = [
       navigation.addListener('willFocus', () => this.beforeFocus()),
-      navigation.addListener('focus', () => navigation.setParams?.({ isRefresh: false })),
+      navigation.addListener('focus', () => this.clearRefreshParameter()),
       navigation.addListener('blur', () => this.onBlur()),
     ];
     this.getMessage();
@@ -186,6 +186,16 @@ export class KeCheng extends PageBase<KeChengProps, KeChengState> {
     ScreenUtil.setStatusBarStyle({ backgroundColor: TRANSPARENT, darkText: isPartner() || this.textColor });
     this.getMessage();
     if (HostPlatform.OS === 'android') this.backSubscription = HostBackKey.addEventListener(this.onAndroidBackClick);
+  }
+
+  /**
+   * After a focus the parameter no longer asks for a reload. A parameter that was never set, or is
+   * already false, is left alone: setting it anew changes the navigation state, which draws the
+   * navigators and the tab again for nothing, right as the tab first shows.
+   */
+  private clearRefreshParameter(): void {
+    const { isRefresh } = this.props.route.params;
+    if (isRefresh !== undefined && isRefresh !== false) this.props.navigation.setParams?.({ isRefresh: false });
   }
 
   private onBlur(): void {
