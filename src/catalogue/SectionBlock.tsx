@@ -2,7 +2,7 @@
 // course list once, when it is first shown, and reports its height, its emptiness and its course ids
 // to the holder. A block is drawn as rows of the holder's one list (its title, then one row per
 // course), so that a section of hundreds of courses draws only the rows in view.
-import { useRef, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { NavigationHandle } from '../core/state/StaticResource';
 import { StaticResource } from '../core/state/StaticResource';
@@ -131,8 +131,14 @@ function SectionTitle({ block, partner }: { block: SectionBlock; partner: boolea
   );
 }
 
-/** Draws a row of a section block. */
-export const renderSectionRow: ListRenderItem<SectionRow> = ({ item }) => {
+/**
+ * Draws a row of a section block. The list draws all its rows again whenever it draws itself (each
+ * time a section's courses come); a row is the same object until its block changes, so its drawing
+ * is kept and only a row that changed is drawn again.
+ */
+export const renderSectionRow: ListRenderItem<SectionRow> = ({ item }) => <SectionRowView row={item} />;
+
+const SectionRowView = memo(function SectionRowView({ row: item }: { row: SectionRow }): ReactElement {
   const { block } = item;
   switch (item.kind) {
     case 'title':
@@ -158,7 +164,7 @@ export const renderSectionRow: ListRenderItem<SectionRow> = ({ item }) => {
         </View>
       );
   }
-};
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: BLOCK_TOP },
