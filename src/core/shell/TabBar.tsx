@@ -6,7 +6,7 @@
 // the bar cost about as much to draw as the course tab itself.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picture } from '../../platform/Picture';
 import { StaticColor } from '../ui/StaticColor';
@@ -20,58 +20,74 @@ export const TAB_BAR_HEIGHT = 56;
  * a function; it hands the bar's properties to the bar component.
  */
 export function tabBarOf(tabs: ReadonlyMap<string, TabDeclaration>): (props: BottomTabBarProps) => ReactNode {
-  return (props) => <TabBar tabs={tabs} {...props} />;
+  return ({ state, navigation, insets }) => <TabBar tabs={tabs} state={state} navigation={navigation} insets={insets} />;
 }
 
-function TabBar({ tabs, state, navigation, insets }: BottomTabBarProps & { tabs: ReadonlyMap<string, TabDeclaration> }): ReactNode {
-  const { colors, fonts } = useTheme();
-  return (
-    <View style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.border, height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-      {state.routes.map((route, index) => {
-        const tab = tabs.get(route.name);
-        const focused = index === state.index;
-        const color = focused ? StaticColor.blueMain : StaticColor.grayLight3;
-        const onPress = (): void => {
-          const press = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-            data: { behavior: { scrollToTop: focused, popToTop: focused } },
-          });
-          if (!focused && !press.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }
-        };
-        const onLongPress = (): void => {
-          navigation.emit({ type: 'tabLongPress', target: route.key });
-        };
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            role="tab"
-            aria-selected={focused}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={styles.tab}
-          >
-            <View style={styles.pictureBox}>
-              {tab ? (
-                <>
-                  <Picture uri={tab.picture.selected} style={[styles.picture, !focused && styles.hidden]} />
-                  <Picture uri={tab.picture.unselected} style={[styles.picture, focused && styles.hidden]} />
-                </>
-              ) : null}
-            </View>
-            <Text numberOfLines={1} style={[styles.label, fonts.medium, { color }]}>
-              {tab?.label ?? route.name}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+interface TabBarProps extends Pick<BottomTabBarProps, 'state' | 'navigation' | 'insets'> {
+  tabs: ReadonlyMap<string, TabDeclaration>;
 }
+
+/**
+ * The navigator hands the bar new properties whenever it draws itself (new insets each time, and
+ * descriptors the bar does not read); the bar draws again only when the tabs' state or the insets
+ * changed.
+ */
+const TabBar = memo(
+  function TabBar({ tabs, state, navigation, insets }: TabBarProps): ReactNode {
+    const { colors, fonts } = useTheme();
+    return (
+      <View style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.border, height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+        {state.routes.map((route, index) => {
+          const tab = tabs.get(route.name);
+          const focused = index === state.index;
+          const color = focused ? StaticColor.blueMain : StaticColor.grayLight3;
+          const onPress = (): void => {
+            const press = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              data: { behavior: { scrollToTop: focused, popToTop: focused } },
+            });
+            if (!focused && !press.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          const onLongPress = (): void => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.name}`}
+              role="tab"
+              aria-selected={focused}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.tab}
+            >
+              <View style={styles.pictureBox}>
+                {tab ? (
+                  <>
+                    <Picture uri={tab.picture.selected} style={[styles.picture, !focused && styles.hidden]} />
+                    <Picture uri={tab.picture.unselected} style={[styles.picture, focused && styles.hidden]} />
+                  </>
+                ) : null}
+              </View>
+              <Text numberOfLines={1} style={[styles.label, fonts.medium, { color }]}>
+                {tab?.label ?? route.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.tabs === after.tabs &&
+    before.state === after.state &&
+    before.navigation === after.navigation &&
+    (['top', 'right', 'bottom', 'left'] as const).every((side) => before.insets[side] === after.insets[side]),
+);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
