@@ -189,6 +189,14 @@ describe('the course tab', () => {
     expect(setParams).toHaveBeenLastCalledWith({ isRefresh: false });
   });
 
+  it('leaves an unset reload parameter alone on a focus: the navigation state stays as it is', () => {
+    const { nav, setParams } = mount();
+    answerSections();
+    nav.fire('willFocus');
+    nav.fire('focus');
+    expect(setParams).not.toHaveBeenCalled();
+  });
+
   it('restores and loads on a login success, and opens the login page on a password change', () => {
     StaticResource.isLogin = false;
     const { navigation } = mount();
