@@ -79,11 +79,11 @@ function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionCo
         );
       };
     case 'tabs': {
-      const TabBar = tabBarOf(new Map(declaration.routes.flatMap((route) => (route.tab ? [[route.name, route.tab] as const] : []))));
+      const renderTabBar = tabBarOf(new Map(declaration.routes.flatMap((route) => (route.tab ? [[route.name, route.tab] as const] : []))));
       // The back key does not switch tabs: going back is not handled by the tab bar.
       return function TabsNavigatorView() {
         return (
-          <Tabs.Navigator initialRouteName={initialRouteName} backBehavior="none" tabBar={TabBar} screenOptions={TAB_SCREEN_OPTIONS}>
+          <Tabs.Navigator initialRouteName={initialRouteName} backBehavior="none" tabBar={renderTabBar} screenOptions={TAB_SCREEN_OPTIONS}>
             {routes.map(({ route, component }) => (
               <Tabs.Screen key={route.name} name={route.name} component={component} />
             ))}
