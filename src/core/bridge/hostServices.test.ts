@@ -69,10 +69,11 @@ describe('platform-bound host operations', () => {
   });
 
   it.each([
-    ['success', 'success'],
-    ['fail', 'fail'],
-    ['cancel', null],
-  ])('maps the upload and permission status "%s"', (status, reached) => {
+    ['success', 'success', 'success'],
+    ['fail', 'fail', 'fail'],
+    ['cancel', 'fail', null],
+    ['', 'fail', null],
+  ])('maps the upload and permission status "%s"', (status, uploadCall, permissionCall) => {
     const host = testHost({ os: 'android' });
     const calls: string[] = [];
     const callbacks = (what: string) => ({
@@ -86,7 +87,11 @@ describe('platform-bound host operations', () => {
     host.deliver({ vexlo: 'host', kind: 'answer', id: androidSend.id, args: [status, 'p'] });
     host.deliver({ vexlo: 'host', kind: 'answer', id: iosSend.id, args: [status, 'p'] });
     host.answer('request-permissions', status, 'p');
-    expect(calls).toEqual(reached ? ['android', 'ios', 'permission'].map((what) => `${what} ${reached} p`) : []);
+    expect(calls).toEqual([
+      `android ${uploadCall} p`,
+      `ios ${uploadCall} p`,
+      ...(permissionCall ? [`permission ${permissionCall} p`] : []),
+    ]);
     expect([JSON.parse(androidSend.data ?? ''), JSON.parse(iosSend.data ?? '')]).toEqual([
       { ...upload, imgDir: '/docs/vxloimage/' },
       { ...upload, guid: 'g-1' },

@@ -16,10 +16,14 @@ export interface HwUploadFields {
 export interface HwUploadCallbacks {
   /** The picture is stored; gets the host's payload. */
   success?: (payload: unknown) => void;
+  /** Anything but "success": the picture is not known to be stored. */
   fail?: (payload: unknown) => void;
 }
 
-/** Sends "hw-upload" with `data`; "success" and "fail" reach their callback, any other status none. */
+/**
+ * Sends "hw-upload" with `data`; "success" reaches `success`, and "fail" or any status the host does
+ * not list reaches `fail`, so that an uploader never waits for an upload that did not happen.
+ */
 export function sendHwUpload(
   data: HwUploadFields & ({ imgDir: string } | { guid: string }),
   callbacks: HwUploadCallbacks,
@@ -29,7 +33,7 @@ export function sendHwUpload(
     data,
     callback: (status, payload) => {
       if (status === 'success') callbacks.success?.(payload);
-      else if (status === 'fail') callbacks.fail?.(payload);
+      else callbacks.fail?.(payload);
     },
   });
 }

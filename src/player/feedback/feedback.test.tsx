@@ -89,6 +89,10 @@ describe('the uploader', () => {
       server.only('/ypt/uploadres/getSignatureInfo').answer({ success: true });
       host.answer('hw-upload', 'fail', '403 AccessDenied');
     }],
+    ['a host status it does not know', (server: ReturnType<typeof fakeServer>) => {
+      server.only('/ypt/uploadres/getSignatureInfo').answer({ success: true });
+      host.answer('hw-upload', 'cancel');
+    }],
   ])('reports %s as a failed upload', (_case, fail) => {
     const { instance, server, calls } = uploader('android');
     act(() => instance.uploadPic(PICTURE));
