@@ -57,4 +57,12 @@ describe('SmsCountdown', () => {
     vi.advanceTimersByTime(61_000);
     expect(shown).toHaveLength(1);
   });
+
+  it('does not start once disposed: an answer that comes after the screen has gone leaves no timer', () => {
+    countdown.dispose();
+    countdown.start();
+    expect(shown).toEqual([]);
+    expect(countdown.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

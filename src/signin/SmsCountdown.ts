@@ -16,6 +16,7 @@ const TICK_MS = 1000;
 export class SmsCountdown {
   private counter = COUNT_FROM;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
 
   constructor(private readonly onChange: (state: SmsButtonState) => void) {}
 
@@ -23,9 +24,9 @@ export class SmsCountdown {
     return this.timer !== null;
   }
 
-  /** Starts the countdown, unless one runs already. */
+  /** Starts the countdown, unless one runs already or the screen has gone (an answer came late). */
   start(): void {
-    if (this.timer) return;
+    if (this.timer || this.disposed) return;
     this.counter = COUNT_FROM;
     this.onChange(this.counting());
     this.timer = setInterval(() => {
@@ -45,8 +46,9 @@ export class SmsCountdown {
     this.onChange(AGAIN);
   }
 
-  /** Ends the timer without touching the button (the screen is going away). */
+  /** Ends the timer without touching the button (the screen is going away); it never starts again. */
   dispose(): void {
+    this.disposed = true;
     this.end();
   }
 
