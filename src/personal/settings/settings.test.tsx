@@ -10,6 +10,8 @@ import { CommonUtils } from '../../core/util/CommonUtils';
 import { ImagePicker } from '../../platform/imagePicker';
 import { testHost } from '../../platform/testHost';
 import * as phoneCodes from '../../signin/phoneCodeRequests';
+import { MobileVerificationPage } from '../../signin/recovery/MobileVerificationPage';
+import { MobileVerificationPageW } from './MobileVerificationPageW';
 import { PersonalSettingPage } from './PersonalSettingPage';
 import { PersonSetModal } from './PersonSetModal';
 
@@ -225,5 +227,36 @@ describe('the detail editor', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the recovery pages', () => {
+  it.each([
+    ['the sign-in\'s', MobileVerificationPage, 'InputPasswordPage'],
+    ['the settings\'', MobileVerificationPageW, 'InputPasswordPageW'],
+  ] as const)('%s goes on after a passed code check, but not when the check is answered after the page has gone', (_case, Page, next) => {
+    Session.mobileNumber = '13800000003';
+    const checkedCode = () => {
+      const nav = testNavigation();
+      const view = render(<Page navigation={nav.navigation} route={testRoute('MobileVerificationPage', {})} />);
+      type('recovery-phone', '13800000003');
+      tap('recovery-code-button');
+      answer('/admin/new_base/rePwd/getTelMailByLoginName', { success: true, tel: '138****0003', email: '', flag: 'f1' });
+      answer('/admin/new_base/rePwd/getVCodeStatus', { success: true });
+      answer('/admin/new_base/rePwd/sendSmsVerificationCode', { success: true, flag: 'f2' });
+      type('recovery-code', '123456');
+      tap('recovery-next');
+      return { nav, view };
+    };
+
+    const shown = checkedCode();
+    answer('/admin/new_base/rePwd/verificationVCode', { success: true, flag: 'f3' });
+    expect(shown.nav.navigation.navigate.mock.calls).toEqual([[next, expect.objectContaining({ data: { email: '', flag: 'f3', tel: '138****0003' } })]]);
+    shown.view.unmount();
+
+    const left = checkedCode();
+    left.view.unmount();
+    answer('/admin/new_base/rePwd/verificationVCode', { success: true, flag: 'f3' });
+    expect(left.nav.navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -71,7 +71,10 @@ export class MobileVerificationPage extends PageBase<PageBaseProps, MobileVerifi
 
   private onNext = (): void => {
     this.blurInputs();
-    this.recovery.checkCode(this.state.nameText1, this.state.nameText2, (record) => this.openNewPassword(record));
+    // A check answered after the user has left opens nothing.
+    this.recovery.checkCode(this.state.nameText1, this.state.nameText2, (record) => {
+      if (!this.unmounted) this.openNewPassword(record);
+    });
   };
 
   override getChildren(): ReactNode {
