@@ -162,7 +162,8 @@ export class YouJiangFanKui extends PageBase<PageBaseProps<YouJiangFanKuiParams>
     void HttpUtil.fetchJSON(params, BaseConfig.interfaceUrl + FEEDBACK_PATH, (reply) => {
       this.sending = false;
       if (reply.success) {
-        this.props.navigation.goBack();
+        // Left already: going back again would take the user off the lesson too.
+        if (this.mounted) this.props.navigation.goBack();
         Toast.show('反馈成功');
       } else {
         Toast.show(reply.info);

@@ -206,6 +206,16 @@ describe('the feedback screen', () => {
     expect(order).toEqual(['back', '反馈成功']);
   });
 
+  it('a send answered after the screen was left goes back no further, and still tells the feedback arrived', () => {
+    const { server, nav, view } = screenOf();
+    fireEvent.change(view.getByTestId('feedback-text'), { target: { value: '问题' } });
+    fireEvent.click(view.getByTestId('feedback-submit'));
+    view.unmount();
+    act(() => server.only('/vxlo/saveCourseFeedBack').answer({ success: true }));
+    expect(nav.navigation.goBack).not.toHaveBeenCalled();
+    expect(toastTexts(host)).toEqual(['反馈成功']);
+  });
+
   it('a refused send stays with its info and may be sent again', () => {
     const { server, nav, view } = screenOf();
     fireEvent.change(view.getByTestId('feedback-text'), { target: { value: '问题' } });
