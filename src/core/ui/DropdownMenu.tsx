@@ -2,7 +2,7 @@
 // given option views over the screen. Choosing a row closes the list and reports the row's index as
 // text ("0", "1", ...); a tap beside the list or the back key closes it without a choice.
 import { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppModal } from './AppModal';
 
 export interface DropdownMenuProps {
@@ -17,6 +17,8 @@ export interface DropdownMenuProps {
   dropdownStyle?: StyleProp<ViewStyle>;
   /** Test id of the shown view; its rows are `<testID>-option-<index>`. */
   testID?: string;
+  /** "right": the list's right edge lines up with the shown view's (a menu at the screen's right edge). */
+  align?: 'left' | 'right';
 }
 
 interface DropdownMenuState {
@@ -24,18 +26,20 @@ interface DropdownMenuState {
   /** Where the list opens: under the shown view, in window coordinates. */
   left: number;
   top: number;
+  /** The shown view's right edge, from the window's right edge. */
+  right: number;
 }
 
 export class DropdownMenu extends Component<DropdownMenuProps, DropdownMenuState> {
-  override state: DropdownMenuState = { open: false, left: 0, top: 0 };
+  override state: DropdownMenuState = { open: false, left: 0, top: 0, right: 0 };
 
   private readonly anchor = createRef<View>();
 
   private open = (): void => {
     const anchor = this.anchor.current;
     if (!anchor) return;
-    anchor.measureInWindow((x, y, _width, height) => {
-      this.setState({ open: true, left: x, top: y + height });
+    anchor.measureInWindow((x, y, width, height) => {
+      this.setState({ open: true, left: x, top: y + height, right: Dimensions.get('window').width - x - width });
     });
   };
 
@@ -49,8 +53,8 @@ export class DropdownMenu extends Component<DropdownMenuProps, DropdownMenuState
   }
 
   override render(): ReactNode {
-    const { children, options, style, dropdownStyle, testID } = this.props;
-    const { open, left, top } = this.state;
+    const { children, options, style, dropdownStyle, testID, align } = this.props;
+    const { open, left, top, right } = this.state;
     return (
       <View ref={this.anchor} style={style} collapsable={false}>
         <TouchableOpacity onPress={this.open} testID={testID}>
@@ -60,7 +64,7 @@ export class DropdownMenu extends Component<DropdownMenuProps, DropdownMenuState
           <TouchableWithoutFeedback onPress={this.close} testID={testID && `${testID}-backdrop`}>
             <View style={styles.backdrop} />
           </TouchableWithoutFeedback>
-          <View style={[styles.list, { left, top }, dropdownStyle]}>
+          <View style={[styles.list, align === 'right' ? { right, top } : { left, top }, dropdownStyle]}>
             {options.map((option, index) => (
               <TouchableOpacity key={index} onPress={() => this.choose(index)} testID={testID && `${testID}-option-${index}`}>
                 {option}

@@ -89,7 +89,11 @@ export class CourseDownloader {
   private readonly entries: Record<string, DownloadJobEntry> = {};
   private readonly jobIds: number[] = [];
 
-  constructor() {
+  /** Called with the new record once the download has made it (never when nothing was made). */
+  private readonly created: ((record: DownloadRecord) => void) | undefined;
+
+  constructor(created?: (record: DownloadRecord) => void) {
+    this.created = created;
     StorageUtil.getStorage();
   }
 
@@ -143,6 +147,7 @@ export class CourseDownloader {
     };
     this.record = record;
     line.push(record);
+    this.created?.(record);
     DownloadLine.storeLine();
 
     await replaced;

@@ -22,6 +22,7 @@ import { handInstance, type ComponentCallbackProps } from '../../core/ui/BaseCom
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { StaticColor } from '../../core/ui/StaticColor';
+import { ShareModal } from '../../core/ui/ShareModal';
 import { TitleBar } from '../../core/ui/TitleBar';
 import forFiles from '../../images/ke-cheng/forFiles.png';
 import forHomework from '../../images/ke-cheng/forHomework.png';
@@ -46,6 +47,9 @@ import { HomeworkDialog } from './HomeworkDialog';
 import { barButtons, type BarAction, type BarButton } from './lessonBar';
 import { LessonBottomBar } from './LessonBottomBar';
 import { LessonReports } from './lessonReports';
+import { cachingAnswer, MENU_CACHING, PARTNER_CACHING, type CachingTexts } from './lessonCaching';
+import { lessonShare, type LessonShare } from './lessonSharing';
+import { LessonTitleActions, type MenuEntry } from './LessonTitleActions';
 import { TaskButton, TaskSheet } from './TaskSheet';
 import { taskInner } from './taskLines';
 import { loadLesson, type LessonLoadTarget } from './lessonLoading';
@@ -186,6 +190,10 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   gone = false;
   /** When the screen was left (ms). */
   endTime: number | undefined;
+  /** The titles, description and link the lesson shares, made once from the route. */
+  share!: LessonShare;
+  /** The download this screen started: none, still making its record, or made. */
+  downloadThisTime: 'none' | 'starting' | 'made' = 'none';
   /** The screen has been left: leaving runs once. */
   private left = false;
   /** A homework save is out. */
@@ -254,6 +262,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     StaticResource.appZyName = courseName ?? '';
     this.startTime = Date.now();
     StaticResource.startInternalTiming = true;
+    this.share = lessonShare(courseName, this.params.courseType, id, Session.personId);
     StorageUtil.getStorage();
   }
 
@@ -607,6 +616,62 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     }
   };
 
+  /** The title bar's menu of a course. */
+  private onMenu = (entry: MenuEntry): void => {
+    if (entry === '分享课程') {
+      this.pausePlayer();
+      this.showShare(this.share.courseTitle);
+    } else if (entry === '缓存课程') {
+      this.cacheLesson(MENU_CACHING);
+    } else {
+      this.pausePlayer();
+      this.props.navigation.navigate('YouJiangFanKui', { courseName: this.params.courseName });
+    }
+  };
+
+  /** The share icon of a homework; the video plays on. */
+  private shareHomework = (): void => {
+    this.showShare(this.share.homeworkTitle);
+    dimStatusBar();
+  };
+
+  /** The share panel, which gives the status bar back white when it closes. */
+  private showShare(title: string): void {
+    ShareModal.show({
+      title,
+      description: this.share.description,
+      url: this.share.link,
+      imageUrl: '',
+      oriStatusBarStyle: { backgroundColor: '#fff', darkText: true },
+    });
+  }
+
+  /** Caches the lesson's videos, unless the answer is a toast (loading, cached, no video). */
+  cacheLesson(texts: CachingTexts): void {
+    const lesson = lessonOf(this.data);
+    const answer = cachingAnswer(
+      {
+        loaded: this.data !== undefined,
+        isLocal: this.params.isLocal === true,
+        alreadyDownload: this.alreadyDownload === true,
+        downloadThisTime: this.downloadThisTime,
+        hasVideo: this.hasVideo,
+        line: DownloadLine.downloadLine,
+        zyId: lesson.zy_id,
+      },
+      texts,
+    );
+    if (answer !== null) {
+      Toast.show(answer);
+      return;
+    }
+    // Without a line nothing is made; the flag waits for the record the downloader makes.
+    if (DownloadLine.downloadLine) this.downloadThisTime = 'starting';
+    new CourseDownloader(() => {
+      this.downloadThisTime = 'made';
+    }).downloadCourse(lesson, this.params.imgUrl, this.params.courseType);
+  }
+
   /** The bar's buttons, as the screen stands now. */
   bottomButton(): BarButton[] {
     return barButtons({
@@ -777,6 +842,16 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
         {isFullScreen ? null : (
           <TitleBar topTitleName={this.params.courseName}>
             <BackButton onClick={this.onPressedBack} />
+            <LessonTitleActions
+              partner={isPartner()}
+              isCourse={this.isCourse}
+              isLocal={this.params.isLocal === true}
+              noCache={this.state.noCache === true}
+              onMenu={this.onMenu}
+              onShareHomework={this.shareHomework}
+              onDownload={() => this.cacheLesson(PARTNER_CACHING)}
+              onDownloaded={() => this.props.navigation.navigate('DownLoadPage', { isKechengDetail: true })}
+            />
           </TitleBar>
         )}
         <View style={isFullScreen ? styles.fill : { width: this.windowWidth, height: videoHeight }}>
