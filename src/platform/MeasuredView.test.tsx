@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { Text } from 'react-native';
 import { MeasuredView, useLayoutReport } from './MeasuredView';
-import { Picture } from './Picture';
+import { ContentPicture, Picture } from './Picture';
 
 /** Stands for the browser's resize observer: the test says which boxes changed size. */
 class FakeResizeObserver {
@@ -94,5 +94,14 @@ describe('a picture', () => {
     const box = screen.getByTestId('picture');
     expect(box.style.backgroundImage).toBe(css);
     expect(box.style.backgroundSize).toBe('contain');
+  });
+
+  it('draws a content picture as an image element that leaves touches and drags to its holder', () => {
+    render(<ContentPicture uri="https://img.example/banner.png" style={{ width: 300, height: 180 }} testID="banner" />);
+    const image = screen.getByTestId('banner').querySelector('img');
+    expect(image?.getAttribute('src')).toBe('https://img.example/banner.png');
+    expect(image?.getAttribute('draggable')).toBe('false');
+    expect(image?.style.pointerEvents).toBe('none');
+    expect(image?.style.objectFit).toBe('fill');
   });
 });

@@ -2,7 +2,8 @@
 // round again after the last, moved on by a swipe of the finger or the mouse, with page markers
 // near the bottom. A tap on a page runs its action; a swipe taps nothing.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ContentPicture } from '../../platform/Picture';
 import { HORIZONTAL_SWIPE_AREA } from '../../platform/swipeArea';
 
 export interface CarouselPage {
@@ -18,7 +19,7 @@ export interface CarouselProps {
   /** Size of one page, which is the carousel's size. */
   width: number;
   height: number;
-  pictureStyle?: StyleProp<ImageStyle>;
+  pictureStyle?: StyleProp<ViewStyle>;
   /** Time each page shows before the next comes. */
   intervalMs?: number;
   testID?: string;
@@ -115,7 +116,7 @@ function Strip({ pages, width, height, pictureStyle, intervalMs = CAROUSEL_INTER
             style={{ width, height }}
             testID={index === position.current ? `${testID ?? 'carousel'}-current` : undefined}
           >
-            <Image source={{ uri: page.picture }} style={[{ width, height }, pictureStyle]} resizeMode="stretch" />
+            <ContentPicture uri={page.picture} style={[{ width, height }, pictureStyle]} />
           </Pressable>
         ))}
       </Animated.View>
