@@ -169,6 +169,23 @@ describe('the homework tab', () => {
     }
   });
 
+  it('a promotion popup over the tab closes to the tab\'s white bar, not the course tab\'s light one', async () => {
+    const popup = JSON.stringify([{ background_id: 'aa11bb22cc33&pop.png', show_type: 0, pop_interval_time: 0, pop_position: 'ZuoYe' }]);
+    const phone = await loginAsTeacher(harness, { setup: () => harness.control('promotion', { type: '1', list: popup }) });
+    const { app } = phone;
+    try {
+      assert.equal((await phone.host('statusBar')).darkText, false, 'the course tab has light text');
+      await app.getByTestId('tab-ZuoYe').tap();
+      await app.getByTestId('guanggao-modal').waitFor({ timeout: 10_000 });
+      await app.getByTestId('guanggao-close').tap();
+      await app.getByTestId('guanggao-modal').waitFor({ state: 'detached' });
+      const bar = await phone.host('statusBar');
+      assert.deepEqual([bar.backgroundColor, bar.darkText], ['#fff', true]);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('shows a student the homework published to the class, with deadlines, and opens one; an expired login on a pull logs out', async () => {
     const phone = await harness.open({ os: 'android' });
     const { app } = phone;

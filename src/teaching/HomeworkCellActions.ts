@@ -3,7 +3,7 @@
 // confirmed delete or withdraw of a cell's homework. While an action is out the confirmation sends
 // nothing more, so a success is never followed by a failure toast for the same homework.
 import type { CourseNode } from '../catalogue/CourseNode';
-import { ScreenUtil } from '../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../core/bridge/ScreenUtil';
 import { Session } from '../core/state/Session';
 import type { NavigationHandle } from '../core/state/StaticResource';
 import type { Id } from '../core/state/stateTypes';
@@ -11,8 +11,6 @@ import { HomeworkActions, type HomeworkActionKind } from './HomeworkActions';
 import { TAG_UNPUBLISHED, type HomeworkTag } from './HomeworkItem';
 
 const STUDENT = 6;
-const DIMMED = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: true };
-const WHITE = { backgroundColor: '#fff', darkText: true };
 
 /** The list that holds the cells. */
 export interface HomeworkCellHolder {
@@ -57,13 +55,13 @@ export class HomeworkCellActions {
     this.zy_id = id;
     this.doType = kind;
     this.holder.showConfirm(kind);
-    ScreenUtil.setStatusBarStyle(DIMMED);
+    ScreenUtil.setStatusBarStyle(DIMMED_BAR);
   };
 
   /** The dismissing button and every other close of the dialog. */
   dismiss = (): void => {
     this.holder.showConfirm(null);
-    ScreenUtil.setStatusBarStyle(WHITE);
+    ScreenUtil.setStatusBarStyle(WHITE_BAR);
   };
 
   /** The confirming button. */

@@ -10,8 +10,10 @@ import { DoubleBackExit } from '../catalogue/DoubleBackExit';
 import { HomeworkConfirm } from '../catalogue/search/HomeworkConfirm';
 import { homeworkHits, type HomeworkHit } from '../catalogue/search/searchRequests';
 import { idText } from '../catalogue/tree/courseTree';
+import { WHITE_BAR } from '../core/bridge/ScreenUtil';
 import type { ApiReply } from '../core/net/ApiReply';
 import { answerFailure } from '../core/net/replyFailure';
+import { GuangGaoModal } from '../core/shell/GuangGaoModal';
 import { ScreenSubscriptions } from '../core/shell/ScreenSubscriptions';
 import { Session } from '../core/state/Session';
 import { StaticResource } from '../core/state/StaticResource';
@@ -93,6 +95,7 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     const { navigation } = this.props;
     this.subscriptions.add(navigation.addListener('focus', this.onFocus));

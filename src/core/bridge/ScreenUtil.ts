@@ -18,6 +18,11 @@ export interface StatusBarStyle {
 
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
+/** The bar of a page in front: white with dark text (every page sets it when it comes into focus). */
+export const WHITE_BAR: StatusBarStyle = { backgroundColor: '#fff', darkText: true };
+/** The bar while a page's dialog or popup is open: dimmed like the backdrop, dark text. */
+export const DIMMED_BAR: StatusBarStyle = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: true };
+
 /** The iOS rule: an iPhone (no iPad, no TV) whose portrait window is a notch screen's, 812 high or more. */
 function iosWindowHasNotch(): boolean {
   if (DeviceKind.isPad || DeviceKind.isTV) return false;

@@ -4,7 +4,7 @@
 // about to come into focus the status bar turns white with dark text.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScreenUtil } from '../bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../bridge/ScreenUtil';
 import type { NavigationSubscription, ScreenProps } from '../shell/AppNavigation';
 import type { RouteParams } from '../shell/routeResolver';
 import { StaticResource } from '../state/StaticResource';
@@ -50,7 +50,7 @@ export class PageBase<P extends PageBaseProps = PageBaseProps, S extends object 
 
   override componentDidMount(): void {
     this.focusCallbackSetStatusBarStyle = this.props.navigation.addListener('willFocus', () => {
-      ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+      ScreenUtil.setStatusBarStyle(WHITE_BAR);
     });
   }
 

@@ -2,7 +2,9 @@
 // whenever a station it opened goes back.
 import type { ReactNode } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { LoadingMoreRow } from '../../core/ui/LoadingMoreRow';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -30,6 +32,7 @@ export class VipAreaPage extends PageBase<PageBaseProps, VipAreaState> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.getVexloRadioColumnList();
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
   }
 
   override componentWillUnmount(): void {

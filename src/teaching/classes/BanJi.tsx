@@ -3,10 +3,11 @@
 // creation or a join shows in the class dialog. Its back arrow and back key lead to the me tab.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import type { ApiReply } from '../../core/net/ApiReply';
 import { answerFailure } from '../../core/net/replyFailure';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { ScreenSubscriptions } from '../../core/shell/ScreenSubscriptions';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
@@ -22,7 +23,6 @@ import { ClassCard } from './ClassCard';
 import { ClassDialog } from './ClassDialog';
 import { ClassEntryDialog } from './ClassEntryDialog';
 import { ClassApi, classRows, type ClassGroup, type ClassListForm } from './classRequests';
-import { DIMMED_BAR, WHITE_BAR } from './inviteShare';
 
 const TEACHER = 5;
 const STUDENT = 6;
@@ -82,6 +82,7 @@ export class BanJi extends PageBase<PageBaseProps, BanJiState> {
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     const { navigation } = this.props;
     this.subscriptions.add(navigation.addListener('willFocus', this.onWillFocus));

@@ -3,7 +3,7 @@
 // class without students shows the invite picture instead, which shares an invitation to it.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import type { ApiReply } from '../../core/net/ApiReply';
 import { answerFailure } from '../../core/net/replyFailure';
@@ -18,7 +18,7 @@ import classNoPerson from '../../images/ban-ji/classNoPerson.png';
 import { ClassDialog, ClassDialogButton, DISBAND_TITLE } from './ClassDialog';
 import { ClassZyRow } from './ClassZyRow';
 import { ClassApi, classHomework, type ClassHomework } from './classRequests';
-import { classInviteShare, DIMMED_BAR, WHITE_BAR } from './inviteShare';
+import { classInviteShare } from './inviteShare';
 
 export interface ClassCardProps extends ComponentCallbackProps {
   navigation: NavigationHandle;

@@ -3,7 +3,7 @@
 // removing a member (no title). A tap outside its box or the back key closes it.
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { Session } from '../../core/state/Session';
 import type { Id } from '../../core/state/stateTypes';
@@ -13,7 +13,6 @@ import closeClass from '../../images/ban-ji/closeClass.png';
 import cry from '../../images/ban-ji/cry.png';
 import hand from '../../images/ban-ji/hand.png';
 import { HostClipboard } from '../../platform/clipboard';
-import { WHITE_BAR } from './inviteShare';
 
 /** The title that selects the disband-or-leave confirmation. */
 export const DISBAND_TITLE = '解散班级';

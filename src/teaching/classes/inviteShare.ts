@@ -1,12 +1,9 @@
 // The invitation to a class that a teacher shares from its card and from its management page.
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { Session } from '../../core/state/Session';
 import type { Id } from '../../core/state/stateTypes';
 import type { ShareModalData } from '../../core/ui/ShareModal';
-
-/** The status bars the class screens set: dimmed behind their dialogs, white otherwise. */
-export const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: true };
-export const WHITE_BAR = { backgroundColor: '#fff', darkText: true };
 
 /**
  * The share card inviting students into a class. Each value of the link is percent-encoded, so a

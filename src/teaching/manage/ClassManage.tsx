@@ -3,9 +3,10 @@
 // management stack, back to the class page.
 import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { answerFailure } from '../../core/net/replyFailure';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import type { Id } from '../../core/state/stateTypes';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -17,7 +18,7 @@ import classCopy from '../../images/ban-ji/classManage/classCopy.png';
 import { ArrowRow } from '../ArrowRow';
 import { ClassEntryDialog } from '../classes/ClassEntryDialog';
 import { ClassApi, classMembers, studentsOf } from '../classes/classRequests';
-import { classInviteShare, DIMMED_BAR, WHITE_BAR } from '../classes/inviteShare';
+import { classInviteShare } from '../classes/inviteShare';
 
 export interface ClassManageParams extends Record<string, unknown> {
   classId?: Id;
@@ -47,6 +48,7 @@ export class ClassManage extends PageBase<PageBaseProps<ClassManageParams>, Clas
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     ClassApi.members(this.classId, (reply) => {
       if (this.gone) return;

@@ -2,7 +2,7 @@
 // cannot be had), the name, and in delete mode a badge that removes the student from the class.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import { answerFailure } from '../../core/net/replyFailure';
@@ -12,7 +12,6 @@ import { StaticColor } from '../../core/ui/StaticColor';
 import minus from '../../images/ban-ji/minus.png';
 import { ClassDialog, ClassDialogButton } from '../classes/ClassDialog';
 import { ClassApi } from '../classes/classRequests';
-import { DIMMED_BAR, WHITE_BAR } from '../classes/inviteShare';
 
 export interface StudentCellProps extends ComponentCallbackProps {
   studentName: string;

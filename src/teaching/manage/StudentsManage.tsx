@@ -2,7 +2,9 @@
 // the number of students back to the class management page, once the list has arrived.
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { answerFailure } from '../../core/net/replyFailure';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { ScreenSubscriptions } from '../../core/shell/ScreenSubscriptions';
 import type { Id } from '../../core/state/stateTypes';
 import { BackButton } from '../../core/ui/BackButton';
@@ -42,6 +44,7 @@ export class StudentsManage extends PageBase<PageBaseProps<StudentsManageParams>
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     this.subscriptions.takeBackKey(() => {
       this.leave();

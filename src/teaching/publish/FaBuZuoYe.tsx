@@ -4,11 +4,13 @@
 // homework tab. One screen serves the routes `FaBuZuoYeForZy` and `FaBuZuoYe`.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import type { ApiReply } from '../../core/net/ApiReply';
 import { HttpUtil } from '../../core/net/HttpUtil';
 import { answerFailure } from '../../core/net/replyFailure';
+import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { Session } from '../../core/state/Session';
 import type { Id } from '../../core/state/stateTypes';
 import { BackButton } from '../../core/ui/BackButton';
@@ -111,6 +113,7 @@ export class FaBuZuoYe extends PageBase<PageBaseProps<FaBuZuoYeParams>, FaBuZuoY
   }
 
   override componentDidMount(): void {
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
     super.componentDidMount();
     ClassApi.list('teacher', (reply) => {
       if (!this.gone) this.setState({ classList: classRows(reply) });
