@@ -34,17 +34,6 @@ export class MaterialFileRef {
   }
 
   /**
-   * The address of a material picture named by its file id and its file name: the extension is the
-   * text after the name's last dot ("loop.v2.png" gives "png"); a name without a dot gives neither
-   * the dot nor an extension.
-   */
-  static pictureAddress(fileId: string, fileName: string): string {
-    const dot = fileName.lastIndexOf('.');
-    const base = `${BaseConfig.madieUrl}/${BaseConfig.url_path_suffix}/${folderOf(fileId)}/${fileId}`;
-    return dot < 0 ? base : `${base}.${fileName.slice(dot + 1)}`;
-  }
-
-  /**
    * The address of a picture given as one text: the file id, "&", the file name with its extension.
    * Empty when the text names no file id (empty, missing, or "&" alone).
    */
@@ -54,7 +43,7 @@ export class MaterialFileRef {
     const fileId = amp < 0 ? text : text.slice(0, amp);
     if (fileId === '') return '';
     const fileName = amp < 0 ? '' : text.slice(amp + 1).split('&')[0];
-    return MaterialFileRef.pictureAddress(fileId, fileName);
+    return MaterialFileRef.namedPicture(fileId, fileName);
   }
 
   /** The suffix that asks the file store for a picture of this size and quality. */
