@@ -8,6 +8,8 @@ const PAGE_PATH = '/korvane_yy/html/vexloWebApp/standin/share.html';
 const PAGE_QUERY = '?name=物理 测量&id=7';
 // A promotion's plain link carries no title of its own: the page opens with a title of one blank.
 const TITLE = ' ';
+/** What the course tab asks the server for when it starts. */
+const COURSE_TAB_PATHS = ['/vxlo/getPersonSelectedNode', '/vxlo/getLoopList', '/vxlo/getVxloSysMsgListWeb'];
 
 /** The start page's promotion: an outside link to a share page whose query holds Chinese and a blank. */
 const promotion = (harness) =>
@@ -121,11 +123,35 @@ describe('share panel and share-page screen', () => {
         await phone.app.getByTestId('web-page-share').waitFor({ state: 'detached' });
         assert.equal(await phone.app.getByTestId('login-title').count(), 1);
         assert.equal(await phone.app.getByTestId('auth-loading').count(), 0);
+        // The page showed alone: the tabs never started below it to ask for a logged-in user's data.
+        await harness.waitForLog((log) => log.some((entry) => entry.path.endsWith('/adminlogin/captchaText')));
+        const paths = await harness.paths();
+        for (const path of COURSE_TAB_PATHS) assert.ok(!paths.includes(path), `${path} was asked for while logged out`);
+        assert.deepEqual((await phone.messages()).filter((m) => m.type === 'exit-app'), []);
       } finally {
         await phone.close();
       }
     });
   }
+
+  it('logged in automatically, the promotion page opens above the tabs and the back key returns to them', async () => {
+    const phone = await harness.open({ os: 'android', setup: () => promotion(harness) });
+    const { app, page } = phone;
+    try {
+      await phone.loginThroughPage();
+      await page.reload();
+      await phone.app.getByTestId('promotion-content').tap({ timeout: 15_000 });
+      await phone.app.getByTestId('web-page-share').waitFor();
+      await phone.app.getByTestId('web-view-frame').waitFor();
+      await phone.host('back');
+      await phone.app.getByTestId('web-page-share').waitFor({ state: 'detached' });
+      await phone.app.getByTestId('kecheng-screen').waitFor();
+      await phone.app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
+      assert.equal(await app.getByTestId('login-title').count(), 0);
+    } finally {
+      await phone.close();
+    }
+  });
 
   it('a tap beside the targets or the back key closes the panel and sends nothing', async () => {
     const phone = await openSharePage(harness, 'android');

@@ -237,8 +237,10 @@ describe('start page: taps on the promotion', () => {
   it('without automatic login the page stays open and the app goes to Login once it is closed', async () => {
     const nav = await showing({ ...PROMOTION, show_type: 3, title: '春季活动' }, false);
     tapPicture();
+    // Alone, closing to Login: the tabs never start below it for a user who is not logged in.
     expect(WebOpener.open).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'http://srv.test/korvane_yy/html/vexloWebApp/3.0page/showLoopPage.html?type=advertisement', title: '春季活动' }),
+      'Login',
     );
     expect(watchPromotionPageClose).toHaveBeenCalledTimes(1);
     await advance(6000);

@@ -191,19 +191,23 @@ export class AuthLoading extends Component<ScreenProps, State> {
   /**
    * Opens the promotion's outside page. Logged in automatically, the page leaves 50 ms later as
    * usual. Otherwise the page stays until the user closes it and the app then goes on to `Login`,
-   * so that nobody lands in the main screens without a login.
+   * so that nobody lands in the main screens without a login; it opens alone, so that the tabs do not
+   * start below it and ask for a logged-in user's data.
    */
   private openPage(url: string, title: string | undefined): void {
     // An address the opener refuses opens nothing, and the page goes on as if nothing was tapped.
     if (!isShownPage(url)) return;
     StaticResource.otherAppState = true;
-    if (!StaticResource.automaticLogin) {
-      this.stopTimerPropaganda();
-      this.left = true;
-      watchPromotionPageClose();
+    const request = { url, title, fullScreen: false, orientation: 'portrait', isShare: true };
+    if (StaticResource.automaticLogin) {
+      WebOpener.open(request);
+      setTimeout(this.gotoLoginOrMain, AFTER_PAGE_EXIT_MS);
+      return;
     }
-    WebOpener.open({ url, title, fullScreen: false, orientation: 'portrait', isShare: true });
-    if (StaticResource.automaticLogin) setTimeout(this.gotoLoginOrMain, AFTER_PAGE_EXIT_MS);
+    this.stopTimerPropaganda();
+    this.left = true;
+    watchPromotionPageClose();
+    WebOpener.open(request, 'Login');
   }
 
   /** The promoted lesson opens in the player; without automatic login the app goes to `Login` instead. */

@@ -1,5 +1,5 @@
 // Without automatic login, a promotion page opened from the start page stays until the user
-// closes it; the app then goes on to the login stack rather than to the main screens below it.
+// closes it; the app then goes on to the login stack, whichever way the page was left.
 import { LoginEvent } from '../core/state/LoginEvent';
 import { NavigationService } from '../core/shell/NavigationService';
 

@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { navigateByName, type RouteParams } from './routeResolver';
+import { navigateByName, type NavigateOptions, type RouteParams } from './routeResolver';
 
 type RootNavigator = NavigationContainerRef<ParamListBase>;
 
@@ -13,13 +13,13 @@ export class NavigationService {
   }
 
   /** Navigates to the route of that name wherever it is registered, with `params` for its screen. */
-  static navigate(routeName: string, params?: RouteParams): void {
+  static navigate(routeName: string, params?: RouteParams, options?: NavigateOptions): void {
     const root = this.root;
     if (!root?.isReady()) {
       console.warn(`navigation: "${routeName}" asked before the root navigator is ready`);
       return;
     }
-    navigateByName({ getState: () => root.getRootState(), dispatch: (action) => root.dispatch(action) }, routeName, params);
+    navigateByName({ getState: () => root.getRootState(), dispatch: (action) => root.dispatch(action) }, routeName, params, options);
   }
 
   /**

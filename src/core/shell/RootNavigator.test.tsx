@@ -4,17 +4,18 @@ import { testHost, type TestHost } from '../../platform/testHost';
 import { NavigationService } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 import { leafRouteNames, rootSwitch } from './routeGraph';
+import { WebOpener } from './WebOpener';
 
 // The graph drawn with the placeholder on every route, whatever screens are registered by now.
-// The agreement page is the real one, which holds the return to the login page.
+// The agreement page and the share page are the real ones, which hold their returns to the login page.
 vi.mock('./screenRegistry', async () => {
   const { PlaceholderScreen } = await import('./PlaceholderScreen');
   const { WebPolicyPage } = await import('../../personal/info/WebPolicyPage');
+  const { WebPageShare } = await import('./WebPageShare');
   const graph = await import('./routeGraph');
+  const real: Record<string, unknown> = { WebPolicyPage, WebPageShare };
   return {
-    screenRegistry: Object.fromEntries(
-      graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, name === 'WebPolicyPage' ? WebPolicyPage : PlaceholderScreen]),
-    ),
+    screenRegistry: Object.fromEntries(graph.leafRouteNames(graph.rootSwitch('')).map((name) => [name, real[name] ?? PlaceholderScreen])),
   };
 });
 
@@ -124,6 +125,27 @@ describe('the root navigator', () => {
     expect(screen.queryByTestId('placeholder-KeCheng')).toBeNull();
     await leave(shell);
     expect(shell.focusedPath()).toEqual(['Login', 'LoginPage']);
+  });
+
+  it.each([
+    ['the back key', (shell: Shell) => back(shell)],
+    ['the back arrow', () => act(async () => fireEvent.click(within(screen.getByTestId('web-page-share')).getByTestId('back-button')))],
+  ])('opens a share page that closes to the login page alone, and %s leads to the login page', async (_case, leave) => {
+    const shell = await mountShell();
+    await act(async () => WebOpener.open({ url: 'https://pages.test/spring', isShare: true }, 'Login'));
+    expect(shell.routesAt('Main')).toEqual(['WebPageShare']);
+    expect(screen.queryByTestId('placeholder-KeCheng')).toBeNull();
+    await leave(shell);
+    expect(shell.focusedPath()).toEqual(['Login', 'LoginPage']);
+    expect(shell.host.services().map((record) => record.service)).not.toContain('exit-app');
+  });
+
+  it('opens a share page from the start page above the tabs when it has no route to close to, and goes back to them', async () => {
+    const shell = await mountShell();
+    await act(async () => WebOpener.open({ url: 'https://pages.test/spring', isShare: true }));
+    expect(shell.routesAt('Main')).toEqual(['BottomTab', 'WebPageShare']);
+    await back(shell);
+    expect(shell.focusedPath()).toEqual(['Main', 'BottomTab', 'KeCheng']);
   });
 
   it('opened from the main screens, the agreement page goes back to the screen below', async () => {

@@ -42,6 +42,14 @@ describe('WebOpener.open', () => {
     expect(openOn(os, request)).toEqual({ messages: [], navigations: [['WebPageShare', { param: { ...DEFAULTS, ...request } }]] });
   });
 
+  it.each(['android', 'ios'] as const)('on %s opens a share page given a route to close to alone, with that route', (os) => {
+    host = testHost({ os });
+    const request = { url: 'https://s.test/spring.html', title: ' ', isShare: true };
+    WebOpener.open(request, 'Login');
+    expect(navigate.mock.calls).toEqual([['WebPageShare', { param: { ...DEFAULTS, ...request }, closeTo: 'Login' }, { alone: true }]]);
+    expect(host.sends()).toEqual([]);
+  });
+
   it('hands the options on with false-like values replaced and true ones unchanged', () => {
     const callBack = vi.fn();
     const request = { url: 'http://s.test/tool.html', title: 'tool', fullScreen: true, orientation: 'landscape', isTool: true, question: true, callBack };

@@ -32,6 +32,8 @@ export type WebPageRequest = { [Field in keyof WebPageOptions]?: WebPageOptions[
 /** The route parameters of the web screens. */
 export interface WebPageParams extends Record<string, unknown> {
   param: WebPageOptions;
+  /** The share screen's close leads to this route in place of the screen below (see `open`). */
+  closeTo?: string;
 }
 
 export class WebOpener {
@@ -57,9 +59,11 @@ export class WebOpener {
   /**
    * Opens the page; never fails. Only http and https pages of other origins than the app's are
    * opened: any other scheme (such as javascript: or file:), or a page of the app's own origin, opens
-   * nothing and is logged by its scheme alone.
+   * nothing and is logged by its scheme alone. A share page given `closeTo` opens alone, without the
+   * first screen of its navigator below it (the tabs, which would load a logged-in user's data), and
+   * its close leads to that route.
    */
-  static open(request?: WebPageRequest): void {
+  static open(request?: WebPageRequest, closeTo?: string): void {
     const options = WebOpener.withDefaults(request);
     if (!WebOpener.opens(options.url)) {
       const scheme = typeof options.url === 'string' ? /^[^:/?#]{0,20}:/.exec(options.url)?.[0] ?? 'no scheme' : typeof options.url;
@@ -67,7 +71,8 @@ export class WebOpener {
       return;
     }
     if (options.isShare) {
-      NavigationService.navigate('WebPageShare', { param: options });
+      if (closeTo === undefined) NavigationService.navigate('WebPageShare', { param: options });
+      else NavigationService.navigate('WebPageShare', { param: options, closeTo }, { alone: true });
     } else if (HostPlatform.OS === 'android') {
       NativeBridge.send({ type: 'open-x5', data: options });
     } else {

@@ -1,6 +1,9 @@
 // The `WebPageShare` screen: a page with a share button that offers the page's own address.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { HostBackKey } from '../../platform/backKey';
+import type { HostSubscription } from '../../platform/hostChannel';
+import { HostPlatform } from '../../platform/HostPlatform';
 import { ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
 import { BackButton } from '../ui/BackButton';
 import { PageBase, type PageBaseProps } from '../ui/PageBase';
@@ -23,6 +26,8 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
     () => ScreenUtil.setStatusBarStyle(WHITE_BAR),
   );
 
+  private backSubscription: HostSubscription | null = null;
+
   override awake(): void {
     super.awake();
     Object.assign(this.state, INITIAL_LOAD_STATE, { webHtml: '' });
@@ -38,16 +43,33 @@ export class WebPageShare extends PageBase<PageBaseProps<WebPageParams>, WebPage
     super.componentDidMount();
     this.setState({ webHtml: this.page.url });
     ScreenUtil.setStatusBarStyle(WHITE_BAR);
+    // Opened alone there is no screen below for the back key to go back to: the page closes itself.
+    if (this.closeTo !== undefined && HostPlatform.OS === 'android') this.backSubscription = HostBackKey.addEventListener(this.onBackKey);
   }
 
   // The page lay over the app without sending it to the background: its timing ends here.
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.backSubscription?.remove();
+    this.backSubscription = null;
     AppUsageTiming.ownPageClosed();
   }
 
+  /** The route the page closes to when it was opened alone, with nothing below it. */
+  private get closeTo(): string | undefined {
+    const { closeTo } = this.props.route.params;
+    return typeof closeTo === 'string' && closeTo !== '' ? closeTo : undefined;
+  }
+
   private goBack = (): void => {
-    this.props.navigation.goBack();
+    const closeTo = this.closeTo;
+    if (closeTo === undefined) this.props.navigation.goBack();
+    else this.props.navigation.navigate(closeTo);
+  };
+
+  private onBackKey = (): boolean => {
+    this.goBack();
+    return true;
   };
 
   private share = (): void => {

@@ -91,6 +91,20 @@ describe('navigating by name', () => {
     expect(main.params.params.initial).toBe(true);
   });
 
+  it('opens every navigator on the way alone when asked, without its first route below', () => {
+    const initials = (action: NavigationAction) => {
+      const found: unknown[] = [];
+      for (let params = (action.payload as { params?: Record<string, unknown> }).params; params && 'initial' in params; params = params.params as Record<string, unknown>) {
+        found.push(params.initial);
+      }
+      return found;
+    };
+    const path = table.get('KeChengDetail')![0];
+    expect(initials(navigateAction(path, { id: 7 }))).toEqual([false, true]);
+    expect(initials(navigateAction(path, { id: 7 }, { alone: true }))).toEqual([true, true]);
+    expect(unfold(navigateAction(path, { id: 7 }, { alone: true })).leaf).toEqual({ params: { id: 7 }, merge: false });
+  });
+
   it('merges the parameters into a tab and replaces them elsewhere', () => {
     expect(unfold(navigateAction(table.get('ZuoYe')![0], { isRefresh: true })).leaf).toEqual({ params: { isRefresh: true }, merge: true });
     expect(unfold(navigateAction(table.get('SearchPage')![0], { a: 1 })).leaf).toEqual({ params: { a: 1 }, merge: false });

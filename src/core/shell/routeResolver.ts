@@ -96,27 +96,36 @@ export function choosePath(paths: readonly RoutePath[], state: NavigationStateLi
   return best?.path ?? paths[0];
 }
 
+/** How a navigation opens its route. */
+export interface NavigateOptions {
+  /**
+   * Every navigator on the way that is not shown yet opens on its route alone, without its first
+   * route below (as `opensAlone` does for one declaration, here for one navigation).
+   */
+  alone?: boolean;
+}
+
 /**
  * One navigate action for the root that opens every navigator of the path in turn. A stack route
  * already in its history is returned to; a tab is shown with the parameters merged into its own.
  */
-export function navigateAction(path: RoutePath, params?: RouteParams): NavigationAction {
+export function navigateAction(path: RoutePath, params?: RouteParams, options: NavigateOptions = {}): NavigationAction {
   const leaf = path[path.length - 1];
   let name = leaf.name;
   let nestedParams: object | undefined = params;
-  let options = { merge: leaf.kind === 'tabs', pop: leaf.kind === 'stack' };
+  let step = { merge: leaf.kind === 'tabs', pop: leaf.kind === 'stack' };
   for (let level = path.length - 2; level >= 0; level--) {
     nestedParams = {
       screen: name,
       params: nestedParams,
-      merge: options.merge,
-      pop: options.pop,
-      initial: !path[level + 1].keepFirstRouteBelow,
+      merge: step.merge,
+      pop: step.pop,
+      initial: options.alone === true || !path[level + 1].keepFirstRouteBelow,
     };
     name = path[level].name;
-    options = { merge: false, pop: path[level].kind === 'stack' };
+    step = { merge: false, pop: path[level].kind === 'stack' };
   }
-  return CommonActions.navigate(name, nestedParams, options);
+  return CommonActions.navigate(name, nestedParams, step);
 }
 
 const appTables = new WeakMap<NavigatorDeclaration, RouteTable>();
@@ -137,6 +146,7 @@ export function navigateByName(
   root: NavigationRoot,
   routeName: string,
   params?: RouteParams,
+  options: NavigateOptions = {},
   table: RouteTable = appRouteTable(),
 ): boolean {
   const paths = table.get(routeName);
@@ -144,6 +154,6 @@ export function navigateByName(
     console.warn(`navigation: no route named "${routeName}"`);
     return false;
   }
-  root.dispatch(navigateAction(choosePath(paths, root.getState()), params));
+  root.dispatch(navigateAction(choosePath(paths, root.getState()), params, options));
   return true;
 }
