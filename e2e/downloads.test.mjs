@@ -144,9 +144,12 @@ describe('downloading a lesson', () => {
     const phone = await harness.open({ os: 'android', probe: true });
     try {
       const size = 12 * 1024 * 1024 + 7;
-      const result = /** @type {any} */ (
-        await phone.probe('downloadFile', `${harness.standin.serverOrigin}/bucket/down/Material/ge/gen${size}.bin`, '/documents/apk/big.bin')
-      );
+      const path = `/bucket/down/Material/ge/gen${size}.bin`;
+      // The report comes per read that crosses a whole percent, and a read takes whatever the browser
+      // holds by then: unpaced, a busy machine hands over a megabyte or two at a time. Paced in pieces
+      // of 512 kB every 100 ms (25 pieces), the reads stay smaller than the 10 % the count below allows.
+      await harness.knob({ path, throttle: 5120 });
+      const result = /** @type {any} */ (await phone.probe('downloadFile', `${harness.standin.serverOrigin}${path}`, '/documents/apk/big.bin'));
       assert.equal(result.outcome, 'finished');
       assert.equal(result.length, size);
       assert.equal(result.bytesWritten, size);

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PASSWORD_MISMATCH } from '../server/endpoints/login.mjs';
+import { bodyStream } from '../server/media.mjs';
 import * as client from './standinClient.mjs';
 
 const held = client.standinForFile();
@@ -615,6 +616,26 @@ describe('the installer packages', () => {
     const cut = await fetch(url);
     assert.equal(cut.headers.get('content-length'), String(256 * 1024));
     await assert.rejects(cut.arrayBuffer());
+  });
+});
+
+describe('paced bodies', () => {
+  it('sends a tenth of the throttle every 100 ms whatever the chunks, and cuts where asked', async () => {
+    const chunks = [Buffer.alloc(64 * 1024, 1), Buffer.alloc(64 * 1024, 2), Buffer.alloc(64 * 1024, 3)];
+    /** @param {{ throttle?: number, cutAfter?: number }} knob */
+    const pieces = async (knob) => {
+      const sizes = [];
+      try {
+        for await (const piece of bodyStream(chunks, knob)) sizes.push(piece.length);
+      } catch (error) {
+        sizes.push(/** @type {Error} */ (error).message);
+      }
+      return sizes;
+    };
+    assert.deepEqual(await pieces({ throttle: 1000 }), [102_400, 94_208]);
+    assert.deepEqual(await pieces({ throttle: 320 }), [32_768, 32_768, 32_768, 32_768, 32_768, 32_768]);
+    assert.deepEqual(await pieces({}), [65_536, 65_536, 65_536]);
+    assert.deepEqual(await pieces({ throttle: 1000, cutAfter: 150_000 }), [102_400, 47_600, 'body cut short']);
   });
 });
 

@@ -68,7 +68,37 @@ function* generatedBytes(start, end) {
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * The body as a stream: slowed to `throttle` kB/s, broken off after `cutAfter` bytes.
+ * The pieces of the body, `size` bytes each (the last one shorter) whatever the chunks it is made
+ * of; with no size, the chunks as they are.
+ * @param {Iterable<Buffer>} chunks @param {number} size
+ */
+function* piecesOf(chunks, size) {
+  if (!size) {
+    yield* chunks;
+    return;
+  }
+  /** @type {Buffer[]} */
+  let held = [];
+  let heldBytes = 0;
+  for (const chunk of chunks) {
+    for (let at = 0; at < chunk.length; ) {
+      const part = chunk.subarray(at, at + size - heldBytes);
+      at += part.length;
+      held.push(part);
+      heldBytes += part.length;
+      if (heldBytes === size) {
+        yield Buffer.concat(held);
+        held = [];
+        heldBytes = 0;
+      }
+    }
+  }
+  if (heldBytes > 0) yield Buffer.concat(held);
+}
+
+/**
+ * The body as a stream: slowed to `throttle` kB/s (a tenth of a second's bytes every 100 ms),
+ * broken off after `cutAfter` bytes.
  * @param {Iterable<Buffer>} chunks @param {{ throttle?: number, cutAfter?: number }} knob
  */
 export function bodyStream(chunks, knob) {
@@ -76,20 +106,16 @@ export function bodyStream(chunks, knob) {
   return Readable.from(
     (async function* () {
       let sent = 0;
-      for (const chunk of chunks) {
-        for (let at = 0; at < chunk.length; ) {
-          const piece = chunk.subarray(at, perTick ? at + perTick : chunk.length);
-          at += piece.length;
-          if (knob.cutAfter !== undefined && sent + piece.length > knob.cutAfter) {
-            yield piece.subarray(0, Math.max(0, knob.cutAfter - sent));
-            // Give the bytes sent so far a moment to leave before the connection breaks.
-            await sleep(50);
-            throw new Error('body cut short');
-          }
-          sent += piece.length;
-          yield piece;
-          if (perTick) await sleep(100);
+      for (const piece of piecesOf(chunks, perTick)) {
+        if (knob.cutAfter !== undefined && sent + piece.length > knob.cutAfter) {
+          yield piece.subarray(0, Math.max(0, knob.cutAfter - sent));
+          // Give the bytes sent so far a moment to leave before the connection breaks.
+          await sleep(50);
+          throw new Error('body cut short');
         }
+        sent += piece.length;
+        yield piece;
+        if (perTick) await sleep(100);
       }
     })(),
     { objectMode: false },
