@@ -47,8 +47,10 @@ describe('where a login leads', () => {
       await page.reload();
       await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
       // The stored password of a phone-code login is the built-in one, which this account refuses.
-      await toastShown(phone, '用户已修改密码，请重新登录');
+      // The toast comes with the way to the login page, once the silent login has been answered (and
+      // the course tab's code has loaded): the login page's wait covers both on a busy machine.
       await titleShown(phone.app, '手机号快捷登录');
+      await toastShown(phone, '用户已修改密码，请重新登录');
       await loginByPhoneCode(harness, phone, PHONE);
       await phone.app.locator(TABS).waitFor({ timeout: 20_000 });
       const sent = (await logins(harness)).map((entry) => [entry.fields.user, entry.fields.pwd === builtInPassword]);
@@ -102,6 +104,8 @@ describe('where a login leads', () => {
       assert.equal(await app.locator(TABS).count(), 0, 'the tab bar shows in the partner edition');
     };
     try {
+      // The refusal's toast comes with the way to the login page, after the app's start.
+      await titleShown(app, '账号密码登录');
       await toastShown(phone, '用户已修改密码，请重新登录');
       await loginAsTeacherOnPage();
 
@@ -113,6 +117,7 @@ describe('where a login leads', () => {
       await search.getByTestId('course-node-9003').locator(':scope > div').first().tap();
       await search.getByTestId('course-node-9003').getByTestId('course-action-删除').tap();
       await app.getByTestId('homework-confirm-yes').tap();
+      await titleShown(app, '账号密码登录');
       await toastShown(phone, '登录已过期，请重新登录！');
       await loginAsTeacherOnPage();
       await until(async () => (await logins(harness)).length === 3, 'three logins: the refused one and two on the page');
