@@ -64,14 +64,14 @@ describe('the lesson rows', () => {
 
       const strip = app.getByTestId('exam-point-strip');
       await strip.getByText('考点解析').waitFor();
-      assert.deepEqual(await strip.getByTestId('course-type-chip').allTextContents(), ['解题课', '实验课']);
-      assert.equal(await strip.getByTestId('jietike-node-50002').getByTestId('course-star').count(), 1);
-      assert.equal(await strip.getByTestId('jietike-node-50003').getByTestId('course-star').count(), 0);
+      assert.deepEqual(await strip.getByTestId('course-type-chip').allTextContents(), ['解题课', '实验课', '解题课', '解题课', '知识点课']);
+      const stars = (/** @type {number} */ id) => strip.getByTestId(`jietike-node-${id}`).getByTestId('course-star').count();
+      assert.deepEqual([await stars(50002), await stars(50003), await stars(50004), await stars(50005), await stars(50006)], [1, 0, 2, 3, 0]);
       const from = (await harness.log()).length;
       await strip.getByTestId('jietike-node-50002').tap();
-      const params = JSON.parse((await app.getByTestId('placeholder-params-KeChengDetailJietike').textContent()) ?? '{}');
-      assert.deepEqual(params, { courseType: '解题课', courseName: '刻度尺的读数', id: 50002, isCourse: true, imgUrl: 'c750002e0f1' });
-      await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/savePersonSelectedNode')));
+      // The card's course opens on the problem-solving screen above, read by its id.
+      await app.getByTestId('lesson-screen').last().getByText('刻度尺的读数', { exact: true }).waitFor();
+      await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/getZyInfoById') && entry.fields.zy_id === '50002'));
       const save = (await harness.logSince(from)).find((entry) => entry.path === '/vxlo/savePersonSelectedNode');
       assert.equal(save?.fields.zy_id, '50002');
     } finally {

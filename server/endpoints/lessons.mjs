@@ -3,7 +3,7 @@
 // id answers that copy), the copy's finish status, the problem-solving courses of a section, a
 // course saved as a teacher's new homework, a student's completion of a homework, and the lesson's
 // usage reports. The person comes from the login cookie; a copy is read only by its owner.
-import { answersUnwrapped, lessonOf } from '../seed/lessons.mjs';
+import { answersUnwrapped, EXAM_POINTS, lessonOf } from '../seed/lessons.mjs';
 import { cookiePerson } from './login.mjs';
 import { fail, same } from './lookup.mjs';
 import { classIdsOfStudent, findHomework, publicationsOf } from './teachingData.mjs';
@@ -94,9 +94,11 @@ export function register(api) {
   });
 
   api.router.on('/korvane_yy/vxlo/getSolvProblemBySectionId', ({ state, fields }) => {
-    const list = state.tree.courses
-      .filter((/** @type {Course} */ c) => same(c.section_id, fields.section_id) && c.course_type !== KNOWLEDGE_POINT)
-      .map(({ zy_id, zy_name, course_type, thumb_id, difficulty_value }) => ({ zy_id, zy_name, course_type, thumb_id, difficulty_value }));
+    const named = EXAM_POINTS[Number(fields.section_id)];
+    const courses = named
+      ? named.map((id) => findCourse(state, id)).filter((c) => c !== undefined)
+      : state.tree.courses.filter((/** @type {Course} */ c) => same(c.section_id, fields.section_id) && c.course_type !== KNOWLEDGE_POINT);
+    const list = courses.map(({ zy_id, zy_name, course_type, thumb_id, difficulty_value }) => ({ zy_id, zy_name, course_type, thumb_id, difficulty_value }));
     return { success: true, solv_problem_list: list };
   });
 

@@ -8,8 +8,13 @@ import { TOOL_CODES } from './tools.mjs';
  * @typedef {'exercisesOnly' | 'filesOnly' | 'oneTool' | 'empty' | 'unwrapped'} LessonForm
  */
 
-/** Courses of the second chapter (声现象) whose lessons are hand-made. @type {Record<number, LessonForm>} */
+/**
+ * Courses whose lessons are hand-made: two problem-solving courses of the first chapter's strip and
+ * the courses of the second chapter (声现象). @type {Record<number, LessonForm>}
+ */
 export const HAND_MADE = {
+  50004: 'exercisesOnly',
+  50005: 'empty',
   50011: 'exercisesOnly',
   50012: 'filesOnly',
   50013: 'oneTool',
@@ -19,6 +24,17 @@ export const HAND_MADE = {
 
 /** The task sheet: lines broken by "</br>", with the two headings and a non-breaking space. */
 const TASK_SHEET = '学习目标</br>1.&nbsp;知道本节的基本概念</br>2. 会用所学解释生活中的现象</br>学习任务</br>1. 观看视频并完成其中的互动</br>2. 用工具动手试一试，再完成习题';
+/** A task sheet whose line breaks came escaped. */
+const ESCAPED_TASK_SHEET = '学习目标&lt;/br&gt;1. 读出刻度尺的示数&lt;/br&gt;学习任务&lt;/br&gt;1.&nbsp;完成例题&lt;/br&gt;2. 估读到分度值的下一位';
+/** Courses whose task sheet came with escaped line breaks. */
+const ESCAPED_SHEETS = new Set([50002]);
+
+/**
+ * The courses each section's exam-point strip lists; a section not named here lists its own
+ * problem-solving and experiment courses. The first section's strip reaches into the next section
+ * for courses of every form, a knowledge-point one among them.
+ */
+export const EXAM_POINTS = /** @type {Record<number, number[]>} */ ({ 237001: [50002, 50003, 50004, 50005, 50006] });
 
 /** A small picture (4 by 2) given inline, as a point's picture address. */
 const POINT_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAGUlEQVR4nGOQXfBJdsGnH9u0f2zTZkDmAAC1og4hY0TURAAAAABJRU5ErkJggg==';
@@ -104,7 +120,7 @@ export function lessonOf(zyId, name, extra = {}) {
     zy_id: zyId,
     zy_name: name,
     zy_type: 5,
-    zy_desc: form === 'empty' ? '' : TASK_SHEET,
+    zy_desc: form === 'empty' ? '' : ESCAPED_SHEETS.has(zyId) ? ESCAPED_TASK_SHEET : TASK_SHEET,
     end_time: extra.endTime ?? '',
     res_info: form ? handMadeResources(form, zyId, name) : templateResources(zyId, name),
   };

@@ -53,7 +53,7 @@ export const screenRegistry: Readonly<Record<string, ScreenComponent>> = {
   KeChengDetail: lazyScreen(() => import('../../player/lesson/KeChengDetail').then((m) => m.KeChengDetail), { preloadWhile: ['KeCheng'] }),
   YouJiangFanKui: lazyScreen(() => import('../../player/feedback/YouJiangFanKui').then((m) => m.YouJiangFanKui)),
   FaBuZuoYe: lazyScreen(() => import('../../teaching/publish/FaBuZuoYe').then((m) => m.FaBuZuoYe)),
-  KeChengDetailJietike: PlaceholderScreen,
+  KeChengDetailJietike: lazyScreen(() => import('../../player/lesson/KeChengDetailJietike').then((m) => m.KeChengDetailJietike)),
   DownLoadPage: lazyScreen(() => import('../../player/download/DownLoadPage').then((m) => m.DownLoadPage)),
 
   // Homework and classes

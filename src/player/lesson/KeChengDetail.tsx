@@ -88,10 +88,16 @@ export interface KeChengDetailParams {
 
 export type KeChengDetailProps = ScreenProps<KeChengDetailParams> & ComponentCallbackProps;
 
+/**
+ * Why a lesson shows nothing: the lesson could not be had (a refused copy, no download offline),
+ * its answer failed, or it has no video, tool or file.
+ */
+export type EmptyReason = 'unavailable' | 'failed' | 'noResources';
+
 /** What the content area shows: the loading row, the empty notice, or the blocks. */
 export type LessonContent =
   | { kind: 'loading' }
-  | { kind: 'empty' }
+  | { kind: 'empty'; reason: EmptyReason }
   | { kind: 'blocks'; videos: ZyResource[]; tools: ZyResource[]; files: ZyResource[] };
 
 export interface KeChengDetailState {
@@ -240,6 +246,16 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     return this.params.isPopup === true ? 'popup' : null;
   }
 
+  /** The bar a teacher gets (unless `isPublish` is 0); anyone else gets the students' bar. */
+  get hasTeacherBar(): boolean {
+    return this.isTeacher;
+  }
+
+  /** A video tap with the network gone since loading looks the lesson up in the download line again. */
+  get looksUpDownloadsOffline(): boolean {
+    return true;
+  }
+
   /** Whether the screen shows the exam-point strip of a knowledge-point lesson. */
   get showsExamPoints(): boolean {
     return this.params.courseType === KNOWLEDGE_POINT;
@@ -334,12 +350,12 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   }
 
   copyRefused(info: string | undefined): void {
-    this.showEmpty();
+    this.showEmpty('unavailable');
     Toast.show(info || '获取课程失败');
   }
 
   notDownloaded(): void {
-    this.showEmpty();
+    this.showEmpty('unavailable');
     Toast.show('当前无网络，该课程未缓存');
   }
 
@@ -347,10 +363,10 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     this.alreadyDownload = true;
   }
 
-  /** The empty state: the tip picture, the homework cover, no exercises, nothing to download. */
-  private showEmpty(): void {
+  /** The empty state: the empty notice, the homework cover, nothing to download. */
+  private showEmpty(reason: EmptyReason): void {
     this.isRender = true;
-    this.setState({ kcList: { kind: 'empty' }, showImage: 'homework', isXiTi: this.queList.length > 0, noCache: true });
+    this.setState({ kcList: { kind: 'empty', reason }, showImage: 'homework', isXiTi: this.queList.length > 0, noCache: true });
   }
 
   /** Shows an answer, or a download record with `fromRecord`. */
@@ -359,7 +375,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     const read = readLesson(data, fromRecord);
     const qr = this.isQRCode && read ? this.setQRCode(read.resources) : null;
     if (!read) {
-      this.showEmpty();
+      this.showEmpty('failed');
       return;
     }
     const sorted = sortResources(read.resources);
@@ -374,7 +390,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     this.isRender = true;
     this.setState(
       {
-        kcList: empty ? { kind: 'empty' } : { kind: 'blocks', videos, tools, files },
+        kcList: empty ? { kind: 'empty', reason: 'noResources' } : { kind: 'blocks', videos, tools, files },
         showImage: cover,
         taskText: typeof read.lesson.zy_desc === 'string' ? read.lesson.zy_desc : '',
         isXiTi: this.queList.length > 0,
@@ -496,7 +512,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     this.obj_name = resource.wkds_name;
     this.maidianType = 0;
     if (StaticResource.videoTime === 0) StaticResource.videoTime = Date.now();
-    if (!StaticResource.netWorkConnected) {
+    if (!StaticResource.netWorkConnected && this.looksUpDownloadsOffline) {
       for (const record of recordsOf(DownloadLine.downloadLine, this.zy_id)) {
         this.data = record;
         this.alreadyDownload = true;
@@ -676,7 +692,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
   bottomButton(): BarButton[] {
     return barButtons({
       isFullScreen: this.state.isFullScreen === true,
-      isTeacher: this.isTeacher,
+      isTeacher: this.hasTeacherBar,
       isPublish: this.params.isPublish,
       isCourse: this.isCourse,
       isXiTi: this.state.isXiTi === true,
@@ -804,10 +820,15 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     return (resource: ZyResource, index: number) => this.onClickBlock(resource, kind, index);
   }
 
+  /** The empty notice: the fixed tip picture. */
+  protected renderEmpty(_reason: EmptyReason): ReactNode {
+    return <EmptyNotice tsrKeChengDetail />;
+  }
+
   private renderContent(): ReactNode {
     const content = this.state.kcList;
     if (content.kind === 'loading') return <LoadingMoreRow isShow />;
-    if (content.kind === 'empty') return <EmptyNotice tsrKeChengDetail />;
+    if (content.kind === 'empty') return this.renderEmpty(content.reason);
     return (
       <>
         {content.videos.length > 0 ? (

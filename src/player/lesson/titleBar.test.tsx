@@ -4,14 +4,14 @@ import { encodeShareLink } from '../../core/bridge/shareLink';
 import { Session } from '../../core/state/Session';
 import { StaticResource } from '../../core/state/StaticResource';
 import { ShareModal } from '../../core/ui/ShareModal';
-import { fakeServer, fakeToasts } from '../../core/util/testDoubles';
+import type { fakeServer } from '../../core/util/testDoubles';
 import { testLaunch } from '../../platform/testLaunch';
 import { CourseDownloader } from '../download/CourseDownloader';
 import { DownloadLine } from '../download/DownloadLine';
 import type { DownloadRecord } from '../download/DownloadRecord';
 import { cachingAnswer, MENU_CACHING, PARTNER_CACHING, type CachingCase } from './lessonCaching';
 import { lessonShare } from './lessonSharing';
-import { mountLesson } from './testLesson';
+import { endLessonTest, mountLesson, startLessonTest } from './testLesson';
 
 vi.mock('../video/VideoPlayer', async () => (await import('./testPlayer')).videoPlayerModule);
 
@@ -65,18 +65,9 @@ describe('the title bar', () => {
   let server: ReturnType<typeof fakeServer>;
   let toasts: string[];
   beforeEach(() => {
-    testLaunch();
-    server = fakeServer();
-    toasts = fakeToasts();
-    Session.personId = '1001';
-    Session.identity = 5;
-    StaticResource.netWorkConnected = true;
-    DownloadLine.downloadLine = [];
+    ({ server, toasts } = startLessonTest());
   });
-  afterEach(() => {
-    DownloadLine.downloadLine = null;
-    vi.restoreAllMocks();
-  });
+  afterEach(endLessonTest);
 
   const chooseMenu = async (index: number) => {
     fireEvent.click(screen.getByTestId('lesson-menu'));
