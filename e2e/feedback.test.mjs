@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../server/png.mjs';
 import { startHarness } from './harness.mjs';
-import { choosePicture, loginAsTeacher, navigateFromCourseTab, readUntil, toastShown, until } from './steps.mjs';
+import { choosePicture, loginAsTeacher, readUntil, toastShown, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -21,11 +21,13 @@ const SIGNATURE = '/korvane_yy/ypt/uploadres/getSignatureInfo';
 const PNG = encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]);
 const TYPED = 'a&b=c#d 中文反馈';
 
-/** Opens the lesson, then its feedback screen with the lesson's name. @param {import('./harness.mjs').Phone} phone */
+/** Opens the lesson from its cell, then its feedback screen from the lesson's menu. @param {import('./harness.mjs').Phone} phone */
 async function openFeedback(phone) {
-  await navigateFromCourseTab(phone, 'KeChengDetail', { courseName: COURSE, id: 50001, isCourse: true, courseType: '知识点课' });
-  await navigateFromCourseTab(phone, 'YouJiangFanKui', { courseName: COURSE });
-  await phone.app.getByText('有奖反馈').waitFor();
+  await phone.app.getByTestId('course-node-50001').tap();
+  await phone.app.getByTestId('lesson-block-video').waitFor();
+  await phone.app.getByTestId('lesson-menu').tap();
+  await phone.app.getByTestId('lesson-menu-option-2').getByText('有奖反馈').tap();
+  await phone.app.getByTestId('feedback-add-picture').waitFor();
 }
 
 /** Chooses `entry` in the open choice and hands the file input a PNG. @param {import('./harness.mjs').Phone} phone @param {string} entry */
