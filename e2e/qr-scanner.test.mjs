@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { QR_CODES } from '../server/seed/qrcodes.mjs';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, toastShown, until } from './steps.mjs';
+import { lessonOpened, readUntil, toastShown, until } from './steps.mjs';
 
 const fixture = (/** @type {string} */ name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -54,6 +54,24 @@ describe('the scanner reading the camera', () => {
       assert.deepEqual(checks, [{ short_url: QR_CODES.tool }, { short_url: QR_CODES.tool }]);
       assert.deepEqual(await sentTo(harness, '/ypt/vxlo/saveVxloPersonResQrCode'), [{ res_id: 'tl50003p', res_type: '7', zy_id: '50003' }]);
       assert.equal(await app.getByTestId('qr-camera').count(), 0);
+
+      // The lesson opens the scanned tool in the host's web view; the back key first closes that
+      // page, and one more press leaves the lesson and the scanner under it for the course tab.
+      const tool = await readUntil(
+        async () => (await phone.messages()).find((m) => m.type === 'open-x5'),
+        Boolean,
+        'the tool opened in the host\'s web view',
+      );
+      const opened = /** @type {{ url: string, isTool: boolean }} */ (tool?.data);
+      assert.deepEqual([opened.isTool, new URL(opened.url).pathname], [true, '/public/tools/ruler2d.html']);
+      await phone.page.getByTestId('host-webview').waitFor();
+      await phone.host('back');
+      await phone.page.getByTestId('host-webview').waitFor({ state: 'detached' });
+      await app.getByTestId('lesson-screen').waitFor();
+      await phone.host('back');
+      await app.getByTestId('chapter-name').waitFor();
+      assert.equal(await app.getByTestId('lesson-screen').count(), 0);
+      assert.equal(await app.getByText('扫一扫', { exact: true }).count(), 0, 'the scanner closed under the lesson');
     } finally {
       await phone.close();
     }
