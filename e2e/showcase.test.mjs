@@ -104,6 +104,32 @@ describe('the showcase tab', () => {
     }
   });
 
+  it('a page request that fails, is not JSON or is dropped shows the invite picture and no billboard, silently; the shortcuts still switch', async () => {
+    const phone = await loginAsTeacher(harness);
+    const { app, page } = phone;
+    try {
+      for (const knob of [{ fail: { status: 500 } }, { nonJson: true }, { drop: true }]) {
+        await harness.knob({ path: '/korvane_yy/vxlo/getVxloVipPage', ...knob });
+        const from = (await harness.log()).length;
+        // The tab asks for its page once, when it is created: a reload creates it anew.
+        await page.reload();
+        await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+        await app.getByTestId('chapter-name').waitFor({ timeout: 10_000 });
+        await app.getByTestId('tab-Huiyuan').tap();
+        await app.getByTestId('showcase-invite-banner').waitFor();
+        await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/getVxloVipPage')));
+        assert.equal(await app.locator('[data-testid^="showcase-shortcut-"]').count(), 8, JSON.stringify(knob));
+        assert.equal(await app.getByTestId('billboard-block').count(), 0, JSON.stringify(knob));
+        assert.deepEqual(await phone.toasts(), [], JSON.stringify(knob));
+        await harness.knob({ clear: true });
+      }
+      await app.getByTestId('showcase-shortcut-化学').tap();
+      await app.getByTestId('chapter-name').filter({ hasText: '走进化学世界' }).waitFor({ timeout: 10_000 });
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('on Android a second back press within 1 500 ms leaves the app, a later one toasts again', async () => {
     const phone = await loginAsTeacher(harness, { os: 'android', clock: true });
     const { app, page } = phone;
