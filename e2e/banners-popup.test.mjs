@@ -173,6 +173,40 @@ describe('banners, the popup and the usage reports', () => {
     }
   });
 
+  it('a banner list and a popup answer that fail or are not JSON show no banner and no popup, silently, and the course tab still loads', async () => {
+    const phone = await loginAsTeacher(harness, { os: 'android', popup: true });
+    const { app, page } = phone;
+    try {
+      await app.getByTestId('guanggao-modal').waitFor();
+      for (const knob of [{ fail: { status: 500 } }, { nonJson: true }]) {
+        for (const path of ['/korvane_yy/vxlo/getLoopList', '/korvane_yy/vxlo/getVxloPmInfoWeb']) await harness.knob({ path, ...knob });
+        /** @type {string[]} */
+        const finished = [];
+        const onFinished = (/** @type {import('playwright-core').Request} */ request) => finished.push(new URL(request.url()).pathname);
+        page.on('requestfinished', onFinished);
+        // Logged in automatically, the reloaded app goes straight to the course tab (its start page
+        // has no promotion either, and leaves by itself).
+        await page.reload();
+        await app.getByTestId('chapter-name').waitFor({ timeout: 15_000 });
+        await app.getByTestId('section-title').first().waitFor();
+        // The start page's promotion and the popup's, and the banners, have all been answered.
+        await until(
+          () => Promise.resolve(finished.includes('/korvane_yy/vxlo/getLoopList') && finished.filter((path) => path === '/korvane_yy/vxlo/getVxloPmInfoWeb').length === 2),
+          'the banner and promotion answers',
+        );
+        page.off('requestfinished', onFinished);
+        // Two frames after the answers: their handlers have run.
+        await phone.appFrame().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        assert.equal(await app.getByTestId('kecheng-banner').locator('img').count(), 0, JSON.stringify(knob));
+        assert.equal(await app.getByTestId('guanggao-modal').count(), 0, JSON.stringify(knob));
+        assert.deepEqual(await phone.toasts(), [], JSON.stringify(knob));
+        await harness.knob({ clear: true });
+      }
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('a stay in front is reported once when the app goes to the background, with the seconds it lasted', async () => {
     const phone = await loginAsTeacher(harness, { os: 'ios', clock: true });
     const { page } = phone;
