@@ -112,6 +112,12 @@ describe('banners, the popup and the usage reports', () => {
         await app.getByTestId('kecheng-banner-current').tap();
         await lessonOpened(harness, phone, '刻度尺的读数', '50002');
         assert.equal((await sentTo(harness, '/vxlo/saveBuryPointLoopPopup')).length, 2);
+        // Opened as a banner's lesson, it reports its time as the banner's once it is left.
+        if (os === 'android') await phone.host('back');
+        else await app.getByTestId('lesson-screen').getByTestId('back-button').first().tap();
+        await app.getByTestId('kecheng-screen').waitFor();
+        const reports = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointLoopPopup'), (sent) => sent.length === 3, "the lesson's loop report");
+        assert.deepEqual({ page: reports[2].page_name, child: reports[2].child_page_name }, { page: 'loop', child: 'KeChengDetail' });
       } finally {
         await phone.close();
       }
