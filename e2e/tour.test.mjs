@@ -112,6 +112,67 @@ describe('the tour\'s course tab', () => {
     }
   });
 
+  /** The tour is over: the real tabs show the course tab and no screen of the tour is left. @param {import('./harness.mjs').Phone} phone */
+  async function onTheTabs(phone) {
+    const { app } = phone;
+    await app.getByTestId('kecheng-screen').waitFor({ timeout: 10_000 });
+    for (const part of ['lead-course-tab', 'lead-lesson', 'lead-class-page']) assert.equal(await app.getByTestId(part).count(), 0, part);
+  }
+
+  /** From the name form, through the hint, to the walkthrough's step `step` (from 1). @param {import('./harness.mjs').Phone} phone @param {number} step */
+  async function toStep(phone, step) {
+    const { app } = phone;
+    await app.getByTestId('lead-name-skip').tap();
+    await app.getByTestId('lead-hint-cell').tap();
+    for (let shown = 1; shown < step; shown++) {
+      await app.getByTestId('lead-step-copy').waitFor();
+      await app.getByTestId('lead-walkthrough').tap({ position: { x: 20, y: 200 } });
+    }
+    await app.getByTestId('lead-step-copy').waitFor();
+  }
+
+  /** To the tour's class page by its tab, once the back key has uncovered the mock course tab. @param {import('./harness.mjs').Phone} phone */
+  async function toClassPage(phone) {
+    await phone.host('back');
+    await phone.app.getByTestId('lead-name-form').waitFor({ state: 'detached' });
+    await phone.app.getByTestId('tab-BanJiLead').tap();
+    await phone.app.getByTestId('lead-class-overlay').waitFor();
+  }
+
+  for (const [way, reach, leave] of /** @type {const} */ ([
+    ['"跳过" on the walkthrough\'s first step', (/** @type {import('./harness.mjs').Phone} */ phone) => toStep(phone, 1), 'lead-walkthrough-skip'],
+    ['"跳过" on the walkthrough\'s fifth step', (/** @type {import('./harness.mjs').Phone} */ phone) => toStep(phone, 5), 'lead-walkthrough-skip'],
+    ['"跳过" on the class page', toClassPage, 'lead-class-skip'],
+    ['"先随便看看" on the class page', toClassPage, 'lead-class-look'],
+  ])) {
+    it(`a teacher leaves the tour for the tabs by ${way}`, async () => {
+      const phone = await openTour({ os: 'android' }, 't_wang');
+      try {
+        await reach(phone);
+        await phone.app.getByTestId(leave).tap();
+        await onTheTabs(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
+
+  it('the back key hides the class page\'s overlay and leaves its mock page and the tour\'s tabs', async () => {
+    const phone = await openTour({ os: 'android' }, 't_wang');
+    const { app } = phone;
+    try {
+      await toClassPage(phone);
+      await phone.host('back');
+      await app.getByTestId('lead-class-overlay').waitFor({ state: 'detached' });
+      await app.getByTestId('lead-class-page').waitFor();
+      await app.getByTestId('tab-KeChengLead').tap();
+      await app.getByTestId('lead-mock-cell-0').waitFor();
+      assert.equal(await app.getByTestId('kecheng-screen').isVisible(), false);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('the back key uncovers the mock tab for good, and its cells send and open nothing', async () => {
     const phone = await openTour({ os: 'android' }, 't_wang');
     const { app } = phone;
