@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { privateFiles, readUntil, toastShown, until, videoPath } from './steps.mjs';
+import { privateFiles, readUntil, toastShown, until, videoPath, videoWhen } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -147,16 +147,7 @@ describe('the downloads page', () => {
       await app.getByTestId('lesson-block-tool').waitFor();
       assert.deepEqual(await app.locator('[data-testid^="lesson-row-video-"]').allTextContents(), ['刻度尺', '秒表']);
       await app.getByTestId('lesson-row-video-1').tap();
-      await readUntil(
-        () =>
-          phone.appFrame().evaluate(() => {
-            const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video'));
-            return video ? { src: video.currentSrc || video.src, playing: !video.paused && video.currentTime > 0.2 } : null;
-          }),
-        (video) => video !== null && video.src.startsWith('blob:') && video.playing,
-        'the downloaded video plays',
-        10_000,
-      );
+      await videoWhen(phone, (video) => video.src.startsWith('blob:') && video.playing, 'the downloaded video plays');
       const paths = (await harness.logSince(offline)).map((entry) => entry.path);
       for (const path of ['/vxlo/getZyInfoById', '/vxlo/getZyDetailByStuZyId', '/vxlo/saveAsStuZy', ...VIDEOS.map(videoPath)]) assert.ok(!paths.some((p) => p.endsWith(path)), path);
 

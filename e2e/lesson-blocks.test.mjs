@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginAsTeacher, readUntil, toastShown, until } from './steps.mjs';
+import { loginAsTeacher, readUntil, toastShown, until, videoWhen } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -16,20 +16,6 @@ after(async () => {
 });
 
 const BLUE = 'rgb(29, 160, 242)';
-
-/** The lesson's video element, once `test` accepts it. @param {import('./harness.mjs').Phone} phone @param {(video: { src: string, playing: boolean }) => boolean} test @param {string} what */
-function videoWhen(phone, test, what) {
-  return readUntil(
-    () =>
-      phone.appFrame().evaluate(() => {
-        const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video'));
-        return video ? { src: video.currentSrc || video.src, playing: !video.paused && video.currentTime > 0.2 } : null;
-      }),
-    (video) => video !== null && test(video),
-    what,
-    10_000,
-  );
-}
 
 /** The border colours of the video rows. @param {import('./harness.mjs').Phone} phone */
 function rowBorders(phone) {

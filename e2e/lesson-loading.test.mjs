@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { lessonRequests, loginAsTeacher, readUntil, toastShown } from './steps.mjs';
+import { lessonRequests, loginAsTeacher, readUntil, toastShown, videoWhen } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -119,6 +119,51 @@ describe('opening a lesson', () => {
       await toastShown(phone, '当前无网络，该课程未缓存');
       const paths = (await harness.logSince(from)).map((entry) => entry.path);
       for (const path of ['/vxlo/getZyInfoById', '/vxlo/getZyDetailByStuZyId', '/vxlo/saveAsStuZy']) assert.ok(!paths.includes(path), path);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a student's download, made online, opens offline from the course tab and from the downloads page and plays from its file", async () => {
+    const phone = await harness.open({ os: 'android' });
+    try {
+      const { app } = phone;
+      await phone.loginThroughPage('s_chen', 'abc123');
+      await app.getByTestId('course-node-50002').tap();
+      await app.getByTestId('lesson-block-video').waitFor();
+      await app.getByTestId('lesson-menu').tap();
+      await app.getByTestId('lesson-menu-option-1').tap();
+      await toastShown(phone, '任务创建成功');
+      const state = await (await fetch(`${harness.origin}/__standin/state`)).json();
+      const copyId = String(state.lessonCopies.find((/** @type {any} */ c) => c.zy_id === 50002 && c.person_id === 1008).copy_id);
+      // The record is kept under the personal copy's id, as every later request of the lesson names it.
+      await readUntil(
+        () => phone.appFrame().evaluate(() => JSON.parse(localStorage.getItem('vexlo.kv.1008') ?? 'null')),
+        (value) => value?.rawData?.course?.[copyId]?.isOver === true,
+        'the download stored finished',
+        10_000,
+      );
+      await phone.host('back');
+      await app.getByTestId('chapter-name').waitFor();
+
+      await phone.host('setNetwork', 'none');
+      const from = (await harness.log()).length;
+      await app.getByTestId('course-node-50002').tap();
+      await app.getByTestId('lesson-block-tool').waitFor();
+      assert.deepEqual(await blocksShown(phone), ['video', 'tool', 'file']);
+      await app.getByTestId('lesson-row-video-1').tap();
+      await videoWhen(phone, (video) => video.src.startsWith('blob:') && video.playing, 'the downloaded video plays');
+      assert.equal((await phone.toasts()).filter((t) => t.text === '当前无网络，该课程未缓存').length, 0);
+      await phone.host('back');
+      await app.getByTestId('lesson-screen').waitFor({ state: 'detached' });
+
+      await app.getByTestId('kecheng-download').tap();
+      await app.getByTestId('download-page').getByText(/^大小:/).tap();
+      await app.getByTestId('lesson-block-tool').waitFor();
+      assert.deepEqual(await blocksShown(phone), ['video', 'tool', 'file']);
+      const paths = (await harness.logSince(from)).map((entry) => entry.path);
+      for (const path of ['/vxlo/getZyInfoById', '/vxlo/getZyDetailByStuZyId', '/vxlo/saveAsStuZy']) assert.ok(!paths.some((p) => p.endsWith(path)), path);
+      assert.ok(!paths.some((p) => p.endsWith('.webm')), paths.join());
     } finally {
       await phone.close();
     }

@@ -237,3 +237,17 @@ export async function openStrip(cell) {
   const strip = cell.locator(':scope > div').nth(1);
   await until(async () => (await strip.evaluate((node) => /** @type {HTMLElement} */ (node).offsetHeight)) >= 60, 'the button strip open');
 }
+
+/** The lesson's video element, once `test` accepts it. @param {import('./harness.mjs').Phone} phone @param {(video: { src: string, playing: boolean }) => boolean} test @param {string} what */
+export function videoWhen(phone, test, what) {
+  return readUntil(
+    () =>
+      phone.appFrame().evaluate(() => {
+        const video = /** @type {HTMLVideoElement | null} */ (document.querySelector('video'));
+        return video ? { src: video.currentSrc || video.src, playing: !video.paused && video.currentTime > 0.2 } : null;
+      }),
+    (video) => video !== null && test(video),
+    what,
+    10_000,
+  );
+}

@@ -123,6 +123,18 @@ describe('downloading a lesson', () => {
     for (const path of Object.keys(files)) expect(path).toMatch(new RegExp(`^${FOLDER}/501/([0-9]|[1-9][0-9]|[1-9][0-9][0-9])\\.webm$`));
   });
 
+  it('a student\'s personal copy keeps the course it was made from, as the record\'s last field', async () => {
+    Session.identity = 6;
+    new CourseDownloader().downloadCourse({ ...lesson(880002, []), courseId: 50002 }, 'thumb1', '解题课');
+    new CourseDownloader().downloadCourse({ ...lesson(50003, []), courseId: '50003' }, 'thumb1', '解题课');
+    await vi.advanceTimersByTimeAsync(1);
+    const stored = saves.at(-1)?.[1].course ?? {};
+    expect(Object.keys(stored['880002']).at(-1)).toBe('courseId');
+    expect(stored['880002'].courseId).toBe(50002);
+    // A lesson that is the course itself names nothing more.
+    expect('courseId' in stored['50003']).toBe(false);
+  });
+
   it('shows the partner edition its own toast', async () => {
     testLaunch({ edition: 'partner_tsr' });
     start(7, []);
@@ -292,9 +304,10 @@ describe('replacing and restarting', () => {
       jobId_ary: [3, 4], isWaiting: false,
       downloadData: { 3: { file_id: 'va', overSize: 0.1, fileLocation: `file://${FOLDER}/31/5.webm` }, 4: { file_id: 'vb', overSize: 0 } },
       isFailed: true,
+      courseId: 731,
     };
     const finished: DownloadRecord = {
-      ...unfinished, zy_id: 32, zy_name: '课程32', isOver: true, isFailed: undefined, jobId_ary: [1],
+      ...unfinished, zy_id: 32, zy_name: '课程32', isOver: true, isFailed: undefined, courseId: undefined, jobId_ary: [1],
       downloadData: { 1: { file_id: 'va', fileLocation: `file://${FOLDER}/32/1.webm` } },
     };
     DownloadLine.initLine({ course: { 31: unfinished, 32: finished } });
@@ -304,7 +317,7 @@ describe('replacing and restarting', () => {
     expect(DownloadLine.downloadLine?.map((record) => record.zy_id)).toEqual([32, 31]);
     const restarted = lineRecord(31);
     expect(restarted).not.toBe(unfinished);
-    expect(restarted).toMatchObject({ isOver: true, imageUrl: 'th31', courseType: '解题课', res_info: unfinished.res_info });
+    expect(restarted).toMatchObject({ isOver: true, imageUrl: 'th31', courseType: '解题课', res_info: unfinished.res_info, courseId: 731 });
     expect(restarted?.isFailed).toBeUndefined();
     const files = Object.keys(memory.files());
     expect(files).toContain(`${FOLDER}/32/1.webm`);

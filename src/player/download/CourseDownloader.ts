@@ -21,11 +21,15 @@ export interface DownloadableLesson {
   zy_type?: unknown;
   zy_desc?: unknown;
   res_info?: unknown;
+  /** The course a student's personal copy was made from (see `DownloadRecord.courseId`). */
+  courseId?: unknown;
 }
 
 const NAME_COUNT = 1000;
 
 const sameLesson = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
 
 /** A number from 0 to 999 for a file name, at random, that is not in `taken`; null when all are. */
 function freeName(taken: Set<string>, extension: string): string | null {
@@ -144,6 +148,7 @@ export class CourseDownloader {
       res_info: reduceResources(lesson.res_info),
       jobId_ary: [],
       isWaiting: true,
+      ...(isId(lesson.courseId) && !sameLesson(lesson.courseId, lesson.zy_id) ? { courseId: lesson.courseId } : {}),
     };
     this.record = record;
     line.push(record);

@@ -37,6 +37,12 @@ export interface DownloadRecord {
   jobId_ary: number[];
   /** No job has begun yet. */
   isWaiting: boolean;
+  /**
+   * When the lesson is a student's personal copy, the course it was made from: the course's openers
+   * name the course, and offline only this tells which copy is its download. Absent otherwise, and
+   * in records stored before this field existed.
+   */
+  courseId?: Id;
   /** Entries by job id; absent until the first job begins. */
   downloadData?: Record<string, DownloadJobEntry>;
   /** A video job of the download failed; records stored before this field existed read as not failed. */

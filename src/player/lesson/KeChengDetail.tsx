@@ -33,14 +33,14 @@ import type { HostSubscription } from '../../platform/hostChannel';
 import { HostOrientation } from '../../platform/orientation';
 import { HostPlatform } from '../../platform/HostPlatform';
 import { getLaunchSettings } from '../../platform/launchSettings';
-import { CourseDownloader } from '../download/CourseDownloader';
+import { CourseDownloader, type DownloadableLesson } from '../download/CourseDownloader';
 import { ToolLookup } from '../tools/ToolLookup';
 import { VideoPlayer, type InteractivePoint } from '../video/VideoPlayer';
 import { DownloadLine } from '../download/DownloadLine';
 import type { DownloadRecord } from '../download/DownloadRecord';
 import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
 import { ExamPointStrip, examPointCourses, type ExamPointCourse } from './ExamPointStrip';
-import { compareWithDownload, coverOf, localVideoOf, recordsOf, sortResources, type LessonCover } from './lessonContent';
+import { compareWithDownload, coverOf, localVideoOf, recordsOf, sameLessonId, sortResources, type LessonCover } from './lessonContent';
 import { LessonPrompt } from './LessonPrompt';
 import { exercisePageAddress, isPastDeadline } from './exercisePage';
 import { HomeworkDialog } from './HomeworkDialog';
@@ -449,9 +449,21 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
     }
   }
 
+  /**
+   * The lesson of the current data, for a download. A student's personal copy also names the course
+   * it was made from: the record's own, else the route's id when the screen opened the course, else
+   * that of the record the screen was opened with.
+   */
+  private lessonToDownload(): DownloadableLesson {
+    const lesson: DownloadableLesson = lessonOf(this.data);
+    if (lesson.courseId !== undefined) return lesson;
+    const courseId = sameLessonId(lesson.zy_id, this.params.id) ? this.params.data?.courseId : this.params.id;
+    return courseId === undefined ? lesson : { ...lesson, courseId };
+  }
+
   /** "更新缓存": downloads the lesson as the server has it now. */
   private onUpdateCache = (): void => {
-    new CourseDownloader().downloadCourse(lessonOf(this.data), this.params.imgUrl, this.params.courseType);
+    new CourseDownloader().downloadCourse(this.lessonToDownload(), this.params.imgUrl, this.params.courseType);
     this.alreadyDownload = false;
     this.setState({ showUpdate: false });
     if (this.params.isLocal) StaticResource.refreshDownloadPage = true;
@@ -664,7 +676,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   /** Caches the lesson's videos, unless the answer is a toast (loading, cached, no video). */
   cacheLesson(texts: CachingTexts): void {
-    const lesson = lessonOf(this.data);
+    const lesson = this.lessonToDownload();
     const answer = cachingAnswer(
       {
         loaded: this.data !== undefined,

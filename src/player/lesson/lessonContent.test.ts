@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DownloadRecord } from '../download/DownloadRecord';
 import { chooseRoad } from './LessonApi';
-import { compareWithDownload, coverOf, sortResources } from './lessonContent';
+import { compareWithDownload, coverOf, recordsOf, sortResources } from './lessonContent';
 import { qrTarget } from './qrEntry';
 import { readLesson } from './ZyDetail';
 
@@ -88,6 +88,17 @@ describe('comparing with a download', () => {
 
   it('finds nothing while the line is not loaded', () => {
     expect(compareWithDownload(videos, null, 77).kind).toBe('none');
+  });
+
+  it('finds a student\'s copy by its own id and by the course it was made from', () => {
+    const copy = { zy_id: 880002, courseId: 50002 } as unknown as DownloadRecord;
+    const course = { zy_id: 50003 } as unknown as DownloadRecord;
+    const line = [copy, course];
+    expect(recordsOf(line, '880002')).toEqual([copy]);
+    expect(recordsOf(line, '50002')).toEqual([copy]);
+    expect(recordsOf(line, 50003)).toEqual([course]);
+    expect(recordsOf(line, 880003)).toEqual([]);
+    expect(recordsOf(line, undefined)).toEqual([]);
   });
 });
 

@@ -55,9 +55,12 @@ export function sameLessonId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
 }
 
-/** The records of the download line that hold a lesson; none while the line is not loaded. */
+/**
+ * The records of the download line that hold a lesson, by its own id or, for a student's personal
+ * copy, by the course it was made from; none while the line is not loaded.
+ */
 export function recordsOf(line: readonly DownloadRecord[] | null, zyId: unknown): DownloadRecord[] {
-  return (line ?? []).filter((record) => sameLessonId(record.zy_id, zyId));
+  return (line ?? []).filter((record) => sameLessonId(record.zy_id, zyId) || sameLessonId(record.courseId, zyId));
 }
 
 /** What a finished download of the lesson says of the lesson as the server has it now. */
