@@ -12,7 +12,6 @@ import { AuthLoading } from '../../signin/AuthLoading';
 import { LeadPlaceholderPage } from '../../signin/lead/LeadPlaceholderPage';
 import type { ScreenProps } from './AppNavigation';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { WebPageShare } from './WebPageShare';
 import { WebScreen } from './WebScreen';
 
