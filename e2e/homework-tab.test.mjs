@@ -219,6 +219,17 @@ describe('the homework tab', () => {
       await phone.host('back');
       await screen.waitFor();
 
+      // A failed pull stops its indicator, so the list can be pulled again.
+      await harness.knob({ path: '/korvane_yy/ypt/vxlo/getStudentZylist', fail: { status: 200, body: { success: false } }, times: 1 });
+      await pullDown(phone);
+      await toastShown(phone, '获取学生作业信息失败');
+      await app.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+      await rowsShown(phone, [9001, 9002, 9005]);
+      const again = (await harness.log()).length;
+      await pullDown(phone);
+      await harness.waitForLog((log) => log.slice(again).some((entry) => entry.path === '/korvane_yy/ypt/vxlo/getStudentZylist'));
+      await app.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+
       await harness.knob({ path: '/korvane_yy/ypt/vxlo/getStudentZylist', expiredLogin: true, times: 1 });
       await pullDown(phone);
       await toastShown(phone, '登录已过期，请重新登录！');

@@ -169,11 +169,12 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
   }
 
   /**
-   * A failed list leaves the rows and a running pull-down indicator as they were, and the footer as
-   * it was before the load began (a whole-list load offers "全部作业" again rather than spinning on).
+   * A failed list leaves the rows as they were and the footer as it was before the load began (a
+   * whole-list load offers "全部作业" again rather than spinning on); the pull-down indicator stops,
+   * since the list takes no new pull while it spins.
    */
   private listFailed(reply: ApiReply, teacher: boolean, footerBefore: HomeworkFooter): void {
-    this.setState({ allDom: footerBefore });
+    this.setState({ allDom: footerBefore, refreshing: false });
     answerFailure(reply, this.props.navigation, teacher ? '获取教师作业信息失败' : '获取学生作业信息失败');
   }
 
