@@ -173,6 +173,19 @@ describe('login page variant', () => {
   });
 
   it.each([
+    ['a password login', { firstLogin: false, isQQOrWXLogin: 'false' }],
+    ['a later WeChat login', { firstLogin: false, isQQOrWXLogin: 'true' }],
+    ['a first login by phone', { firstLogin: true, isQQOrWXLogin: 'false' }],
+  ] as const)('%s after an unseen first WeChat login offers no phone binding', (_label, kind) => {
+    StaticResource.qqOrWxFirst_login = true;
+    afterLogin(reply, page(kind));
+    server.only('/vxlo/getPersonSelectedNode').answer(selection);
+    answerExtras();
+    expect(StaticResource.isLogin).toBe(true);
+    expect(StaticResource.qqOrWxFirst_login).toBe(false);
+  });
+
+  it.each([
     ['a failed restore', { success: false }],
     ['a restore lacking a field', { ...selection, zy_id: undefined }],
   ])('%s stops the chain and hides the busy layer', (_label, answer) => {

@@ -160,7 +160,9 @@ function loginPageChain(reply: LoginReply, context: LoginPageContext): void {
   CommonUtils.initDownloadLine();
   const finish = () => {
     StaticResource.isLogin = true;
-    if (context.isQQOrWXLogin === 'true' && context.firstLogin) StaticResource.qqOrWxFirst_login = true;
+    // Each login says whether it is a first one through QQ or WeChat: a flag the me tab never read
+    // (the login ended before it was opened) must not offer the next user a phone binding.
+    StaticResource.qqOrWxFirst_login = context.isQQOrWXLogin === 'true' && context.firstLogin;
     StaticResource.first_login = context.firstLogin;
     if (context.firstLogin) {
       context.navigation.navigate('LeadPage');
