@@ -84,6 +84,29 @@ async function openDownloadsPage(phone) {
   await phone.app.getByTestId('download-page').getByText('下载课程', { exact: true }).waitFor();
 }
 
+/**
+ * The partner edition with an unfinished download of the host's partner account stored (that account
+ * is opened at its first login as the stand-in's first new person); resolves on the course screen
+ * once the download has started again, its videos held.
+ * @param {() => Promise<void>} [setup]
+ */
+async function openPartnerRestarting(setup) {
+  /** @type {ReturnType<typeof holdVideos>} */
+  let videos = { release: () => {} };
+  const phone = await harness.open({
+    os: 'android',
+    edition: 'partner_tsr',
+    storage: unfinishedDownload(PARTNER),
+    setup,
+    onPage: (page) => {
+      videos = holdVideos(page);
+    },
+  });
+  await phone.app.getByTestId('kecheng-screen').waitFor({ timeout: 20_000 });
+  await toastShown(phone, '任务创建成功，可以在下载页进行确认');
+  return { phone, videos };
+}
+
 describe('the downloads page', () => {
   it('follows a download to its end, opens it offline with its video from the file, and deletes it in edit mode down to the empty page', async () => {
     /** @type {ReturnType<typeof holdVideos>} */
@@ -174,26 +197,46 @@ describe('the downloads page', () => {
     }
   });
 
+  it("in the partner edition another platform account takes over: the first person's download stops and the new person's page and store hold nothing of it", async () => {
+    const { phone, videos } = await openPartnerRestarting();
+    try {
+      const { app } = phone;
+      // The platform hands over another account while the app is away.
+      await phone.host('script', 'get-user-tsr', { status: 'success', payload: JSON.stringify({ key: 'tsr_other', subject: 'physics' }) });
+      await phone.host('setAppState', 'background');
+      await phone.host('setAppState', 'active');
+      const next = await readUntil(
+        () => phone.appFrame().evaluate(() => JSON.parse(localStorage.getItem('vexlo.kv.personId') ?? 'null')?.rawData ?? null),
+        (personId) => personId !== null && String(personId) !== String(PARTNER),
+        'the other account logged in',
+        20_000,
+      );
+      await readUntil(() => storedDownloads(phone, next), (stored) => stored !== null, "the new person's store is read");
+      videos.release();
+      await openDownloadsPage(phone);
+      await app.getByText('暂无已缓存课程', { exact: true }).waitFor();
+      const logins = (await harness.logSince(0)).filter((entry) => entry.path === '/login/doLogin').map((entry) => entry.fields.user);
+      assert.deepEqual(logins, ['tsr@tsr_student', 'tsr@tsr_other']);
+      // The first person's record stays unfinished for their next login; no video lands in their folder.
+      await readUntil(
+        () => privateFiles(phone.appFrame()),
+        (files) => Object.keys(files).every((path) => !path.startsWith(`/documents/s_${PARTNER}/course/${ZY_ID}/`)),
+        (files) => `files left: ${JSON.stringify(files)}`,
+      );
+      assert.equal((await storedDownloads(phone, PARTNER)).course[ZY_ID].isOver, false);
+      assert.deepEqual(await storedDownloads(phone, next), {});
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('in the partner edition a failed download shows "缓存失败" over an empty track; deleted, the page says it has nothing', async () => {
-    /** @type {ReturnType<typeof holdVideos>} */
-    let videos = { release: () => {} };
-    // The host's partner account is opened at its first login as the stand-in's first new person.
-    const phone = await harness.open({
-      os: 'android',
-      edition: 'partner_tsr',
-      storage: unfinishedDownload(PARTNER),
-      setup: async () => {
-        await harness.knob({ path: videoPath(VIDEOS[0]), throttle: 20 });
-        await harness.knob({ path: videoPath(VIDEOS[1]), fail: { status: 500, html: true } });
-      },
-      onPage: (page) => {
-        videos = holdVideos(page);
-      },
+    const { phone, videos } = await openPartnerRestarting(async () => {
+      await harness.knob({ path: videoPath(VIDEOS[0]), throttle: 20 });
+      await harness.knob({ path: videoPath(VIDEOS[1]), fail: { status: 500, html: true } });
     });
     try {
       const { app } = phone;
-      await app.getByTestId('kecheng-screen').waitFor({ timeout: 20_000 });
-      await toastShown(phone, '任务创建成功，可以在下载页进行确认');
       await openDownloadsPage(phone);
       await until(async () => (await rowShown(phone)).text === '等待中...', 'the row waits');
       videos.release();

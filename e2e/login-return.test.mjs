@@ -7,6 +7,7 @@ import { startHarness } from './harness.mjs';
 import { loginByPhoneCode, navigateFromCourseTab, pause, toastShown, until } from './steps.mjs';
 
 const PHONE = '13900000006';
+const NEW_PHONE = '13700000002';
 const TABS = '[data-testid="tab-KeCheng"]';
 const COURSE_TAB_PATHS = ['/vxlo/getPersonSelectedNode', '/resource/getStructureAsyncInfo', '/vxlo/getVxloSysMsgListWeb'];
 
@@ -18,6 +19,27 @@ function titleShown(app, title) {
 /** @param {import('./harness.mjs').Harness} harness */
 async function logins(harness) {
   return (await harness.logSince(0)).filter((entry) => entry.path === '/login/doLogin');
+}
+
+/**
+ * A phone-code login, then a restart: the stored password of a phone-code login is the built-in one,
+ * which the account refuses, so the silent login ends on the login page in phone mode. The toast
+ * comes with the way there, once the silent login has been answered (and the course tab's code has
+ * loaded): the login page's wait covers both on a busy machine.
+ * @param {import('./harness.mjs').Harness} harness @param {import('./harness.mjs').Phone} phone
+ */
+async function restartAfterPhoneCodeLogin(harness, phone) {
+  await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
+  await titleShown(phone.app, '账号密码登录');
+  await phone.app.getByTestId('login-mode-link').tap();
+  await loginByPhoneCode(harness, phone, PHONE);
+  await phone.app.locator(TABS).waitFor({ timeout: 20_000 });
+
+  await harness.reset();
+  await phone.page.reload();
+  await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
+  await titleShown(phone.app, '手机号快捷登录');
+  await toastShown(phone, '用户已修改密码，请重新登录');
 }
 
 describe('where a login leads', () => {
@@ -35,26 +57,32 @@ describe('where a login leads', () => {
 
   it('after a phone-code login and a restart, the refused silent login leads to a phone-code login that works', async () => {
     const phone = await harness.open({ os: 'android' });
-    const { app, page } = phone;
     try {
-      await app.getByTestId('skip-button').tap({ timeout: 15_000 });
-      await titleShown(app, '账号密码登录');
-      await app.getByTestId('login-mode-link').tap();
-      await loginByPhoneCode(harness, phone, PHONE);
-      await app.locator(TABS).waitFor({ timeout: 20_000 });
-
-      await harness.reset();
-      await page.reload();
-      await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
-      // The stored password of a phone-code login is the built-in one, which this account refuses.
-      // The toast comes with the way to the login page, once the silent login has been answered (and
-      // the course tab's code has loaded): the login page's wait covers both on a busy machine.
-      await titleShown(phone.app, '手机号快捷登录');
-      await toastShown(phone, '用户已修改密码，请重新登录');
+      await restartAfterPhoneCodeLogin(harness, phone);
       await loginByPhoneCode(harness, phone, PHONE);
       await phone.app.locator(TABS).waitFor({ timeout: 20_000 });
       const sent = (await logins(harness)).map((entry) => [entry.fields.user, entry.fields.pwd === builtInPassword]);
       assert.deepEqual(sent, [['p_zhou', true], [PHONE, false]]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('after the refused silent login, a new number registered from the phone mode logs in with the chosen password', async () => {
+    const phone = await harness.open({ os: 'android' });
+    try {
+      // Automatic login stays on in memory after the refusal; the registration's login must not send
+      // the stored (built-in) password for the new account.
+      await restartAfterPhoneCodeLogin(harness, phone);
+      await loginByPhoneCode(harness, phone, NEW_PHONE);
+      await phone.app.getByTestId('password-first').fill('abc_123');
+      await phone.app.getByTestId('password-next').tap();
+      await phone.app.getByTestId('identity-student').tap();
+      await phone.app.getByTestId('identity-start').tap();
+      await phone.app.getByTestId('identity-continue').tap();
+      await phone.app.locator('[data-testid="lead-name-form"]').waitFor({ timeout: 20_000 });
+      const sent = (await logins(harness)).map((entry) => [entry.fields.user, entry.fields.pwd === builtInPassword ? 'built-in' : entry.fields.pwd]);
+      assert.deepEqual(sent, [['p_zhou', 'built-in'], [NEW_PHONE, 'abc_123']]);
     } finally {
       await phone.close();
     }
