@@ -49,6 +49,33 @@ describe('silent login at start', () => {
     }
   });
 
+  it('a silent login waiting to try again ends with an expired login: the login page stays, and no later attempt logs the user in behind it', async () => {
+    const phone = await harness.open({ os: 'android', clock: true });
+    try {
+      await phone.loginThroughPage('t_wang', 'abc123');
+      await harness.reset();
+      await harness.control('promotion', { type: '1', list: '[]' });
+      // The first attempt fails; the next one would come 10 s later.
+      await harness.knob({ path: '/korvane_yy/login/doLogin', fail: { status: 500 }, times: 1 });
+      await phone.page.reload();
+      await phone.app.getByTestId('skip-button').tap({ timeout: 15000 });
+      await phone.app.getByTestId('chapter-name').waitFor({ timeout: 15000 });
+      // Not logged in, the homework tab's list is refused as an expired login.
+      await phone.app.getByTestId('tab-ZuoYe').tap();
+      await toastShown(phone, '登录已过期，请重新登录！');
+      await phone.app.getByTestId('login-title').waitFor();
+      const from = (await harness.log()).length;
+      await phone.page.clock.runFor(25_000);
+      await pause(500);
+      assert.deepEqual((await harness.logSince(from)).filter((e) => e.path.endsWith('/login/doLogin')), []);
+      assert.equal(await phone.app.getByTestId('login-title').count(), 1);
+      const automatic = await phone.appFrame().evaluate(() => JSON.parse(localStorage.getItem('vexlo.kv.automaticLogin') ?? 'null')?.rawData);
+      assert.equal(automatic, false);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('a password changed since the stored login: the start leads to the login page with the message, and no second attempt', async () => {
     const phone = await harness.open({ os: 'android' });
     try {
