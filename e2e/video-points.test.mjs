@@ -2,7 +2,8 @@
 // sample clip) carries, listed out of time order, a question at 3 s, a 2D tool at 6 s, a withdrawn
 // tool at 8 s and two button points at 9 s. The video stops under each popup; answers get their
 // marks and tip; a tool opens in the host's web view; a marker opens its point at once; the back
-// key closes a popup and plays on; hidden markers still pop; an option jumps to its time.
+// key closes a popup and plays on; hidden markers still pop; an option jumps to its time. The stretches
+// between points are skipped by seeking, as the slider would.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
@@ -27,6 +28,18 @@ function video(phone) {
 
 /** @param {import('./harness.mjs').Phone} phone @param {(v: Awaited<ReturnType<typeof video>>) => boolean} test @param {string} what */
 const videoUntil = (phone, test, what) => readUntil(() => video(phone), test, what, 12_000);
+
+/**
+ * Once the video plays past `from` seconds, sends it on to `to` (short of the next point), as the
+ * slider would: the stretches between points play no slower than they are.
+ * @param {import('./harness.mjs').Phone} phone @param {number} from @param {number} to
+ */
+async function skipTo(phone, from, to) {
+  await videoUntil(phone, (v) => !v.paused && v.time > from && v.time < to, `playing past ${from} s`);
+  await phone.appFrame().evaluate((seconds) => {
+    /** @type {HTMLVideoElement} */ (document.querySelector('video')).currentTime = seconds;
+  }, to);
+}
 
 /** Waits for the popup of one kind and the video paused under it, near `at` seconds. */
 async function popped(/** @type {import('./harness.mjs').Phone} */ phone, /** @type {string} */ kind, /** @type {number} */ at) {
@@ -66,6 +79,7 @@ describe('interactive points of a lesson video', () => {
       const { app } = phone;
       await app.getByTestId('course-node-50001').tap();
       await app.getByTestId('lesson-cover-video').tap();
+      await skipTo(phone, 0.2, 2.2);
 
       // 3 s: the question with its pictures. A and C are right: their ticks and the first tip.
       await popped(phone, 'point-question', 3);
@@ -82,6 +96,7 @@ describe('interactive points of a lesson video', () => {
       await app.getByTestId('point-close').tap();
       await videoUntil(phone, (v) => !v.paused && v.time > 3.3, 'playing on from 3 s');
       assert.equal(await app.getByTestId('point-popup').count(), 0);
+      await skipTo(phone, 3.3, 5.2);
 
       // 6 s: the 2D tool opens; the popup closes and the video stays paused.
       await popped(phone, 'point-tool', 6);
@@ -97,6 +112,7 @@ describe('interactive points of a lesson video', () => {
       await videoUntil(phone, (v) => !v.paused, 'playing on after back');
       assert.equal(await app.getByTestId('point-popup').count(), 0);
       await app.getByTestId('lesson-screen').waitFor();
+      await skipTo(phone, 3, 5.2);
 
       // 6 s again, opened again; paused, the markers are hidden and playing goes on: 8 s pops all the
       // same. Its tool is withdrawn: the toast, and the popup stays.
@@ -106,6 +122,7 @@ describe('interactive points of a lesson video', () => {
       await app.getByTestId('video-marker-toggle').tap();
       assert.equal(await app.getByTestId('video-marker-0').count(), 0);
       await app.getByTestId('video-play-button').tap();
+      await skipTo(phone, 6, 7.2);
       await popped(phone, 'point-tool', 8);
       await app.getByTestId('point-open').tap();
       await toastShown(phone, '工具不存在');
@@ -118,6 +135,7 @@ describe('interactive points of a lesson video', () => {
       await app.getByTestId('point-button-0').tap();
       await app.getByTestId('point-buttons').getByText('知道了').waitFor();
       await app.getByTestId('point-button-0').tap();
+      await skipTo(phone, 0.2, 2.2);
 
       // Looped to the start, the question pops again; B (wrong, with a place) chosen and submitted
       // offers "跳转", which sends the video to 1 s.
