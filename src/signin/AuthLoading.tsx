@@ -7,6 +7,7 @@ import { BaseConfig } from '../core/config/BaseConfig';
 import { ScreenUtil } from '../core/bridge/ScreenUtil';
 import { textOf, type ApiReply } from '../core/net/ApiReply';
 import { onNextScreenShown, type ScreenProps } from '../core/shell/AppNavigation';
+import { holdPreloadsForPicture } from '../core/shell/lazyScreen';
 import { LinkAddress } from '../core/shell/LinkAddress';
 import { PROMOTION_TYPE, PromotionService, SPLASH_SHOW_TYPE, type Promotion } from '../core/shell/Promotion';
 import { WebOpener } from '../core/shell/WebOpener';
@@ -51,6 +52,8 @@ export class AuthLoading extends Component<ScreenProps, State> {
   private splashHidden = false;
   private focusSubscription: { remove(): void } | null = null;
   private backSubscription: { remove(): void } | null = null;
+  /** Lets the next screens' code load once the promotion's picture has come (or failed). */
+  private pictureLoaded: () => void = () => {};
 
   constructor(props: ScreenProps) {
     super(props);
@@ -74,6 +77,7 @@ export class AuthLoading extends Component<ScreenProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.pictureLoaded();
     this.stopTimerPropaganda();
     this.focusSubscription?.remove();
     this.removeBackHandler();
@@ -115,7 +119,10 @@ export class AuthLoading extends Component<ScreenProps, State> {
       return;
     }
     this.dataList = promotions;
-    if (this.mounted && !this.left) this.setState({ backImageUrl, contentImageUrl, showTimeButton: true });
+    if (this.mounted && !this.left) {
+      this.pictureLoaded = holdPreloadsForPicture();
+      this.setState({ backImageUrl, contentImageUrl, showTimeButton: true });
+    }
     this.hideSplashScreen();
   }
 
@@ -245,6 +252,8 @@ export class AuthLoading extends Component<ScreenProps, State> {
                   resizeMode="contain"
                   style={[styles.contentPicture, { width: Dimensions.get('window').width * 0.95 }]}
                   testID="promotion-content"
+                  onLoad={this.pictureLoaded}
+                  onError={this.pictureLoaded}
                 />
               </View>
             </ImageBackground>

@@ -1,7 +1,7 @@
 import { sendRequest } from '../../platform/transport';
 import { testLaunch } from '../../platform/testLaunch';
 import { HttpUtil } from '../net/HttpUtil';
-import { lazyScreen, PRELOAD_WAIT_MS, preloadScreensAfter } from './lazyScreen';
+import { holdPreloadsForPicture, lazyScreen, PRELOAD_WAIT_MS, preloadScreensAfter } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 vi.mock('../../platform/transport', () => ({ sendRequest: vi.fn() }));
@@ -47,5 +47,29 @@ describe('the code of the screens that follow a route', () => {
     expect(other.loaded).toBe(PlaceholderScreen);
     await slow.answer();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the pictures the route is loading as for its requests, a second at most', async () => {
+    const load = vi.fn(async () => PlaceholderScreen);
+    lazyScreen(load, { preloadWhile: ['Picture'] });
+    const request = requestUnderWay();
+    const first = holdPreloadsForPicture();
+    const second = holdPreloadsForPicture();
+    preloadScreensAfter('Picture');
+    await request.answer();
+    first();
+    first();
+    expect(load).not.toHaveBeenCalled();
+    second();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const late = lazyScreen(async () => PlaceholderScreen, { preloadWhile: ['NeverLoaded'] });
+    const never = holdPreloadsForPicture();
+    preloadScreensAfter('NeverLoaded');
+    await vi.advanceTimersByTimeAsync(PRELOAD_WAIT_MS - 1);
+    expect(late.loaded).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late.loaded).toBe(PlaceholderScreen);
+    never();
   });
 });

@@ -71,9 +71,38 @@ function isLazyScreen(screen: ScreenComponent): screen is LazyScreen {
 /** The longest (ms) a preload waits for the requests under way: a slow answer must not keep it back. */
 export const PRELOAD_WAIT_MS = 1000;
 
+/** Pictures the shown route is loading, and the preloads that wait for them. */
+let picturesLoading = 0;
+let waitingForPictures: (() => void)[] = [];
+
+/**
+ * Tells the preloads that the shown route is loading a picture it is about to show: fetching the
+ * next screens' code meanwhile would share the connections and the thread with it. The returned
+ * function says that the picture has loaded or failed; later calls do nothing.
+ */
+export function holdPreloadsForPicture(): () => void {
+  picturesLoading += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    picturesLoading -= 1;
+    if (picturesLoading > 0) return;
+    const waiting = waitingForPictures;
+    waitingForPictures = [];
+    for (const then of waiting) then();
+  };
+}
+
+function whenPicturesLoaded(then: () => void): void {
+  if (picturesLoading === 0) then();
+  else waitingForPictures.push(then);
+}
+
 /**
  * Fetches the code of the screens that the user reaches next from this route, once the app has no
- * request under way (at once when it has none), or after `PRELOAD_WAIT_MS` when an answer is slow.
+ * request under way and no picture held back (at once when it has none), or after `PRELOAD_WAIT_MS`
+ * when an answer or a picture is slow.
  */
 export function preloadScreensAfter(routeName: string): void {
   const screens = preloadsByRoute.get(routeName);
@@ -88,7 +117,7 @@ export function preloadScreensAfter(routeName: string): void {
     }
   };
   const latest = setTimeout(start, PRELOAD_WAIT_MS);
-  whenRequestsSettled(start);
+  whenRequestsSettled(() => whenPicturesLoaded(start));
 }
 
 /**
