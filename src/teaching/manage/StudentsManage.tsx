@@ -53,7 +53,8 @@ export class StudentsManage extends PageBase<PageBaseProps<StudentsManageParams>
     ClassApi.members(this.props.route.params.classId ?? '', (reply) => {
       if (this.gone) return;
       const members = classMembers(reply);
-      if (members) this.setState({ students: studentsOf(members) });
+      // Delete mode may have been switched on while the list was on its way: its cells show their badges.
+      if (members) this.setState({ students: studentsOf(members) }, () => this.cells.forEach((cell) => cell.setBadge(this.state.deleteMode)));
       else answerFailure(reply, this.props.navigation, '获取成员信息失败');
     });
   }

@@ -101,4 +101,14 @@ describe('the member list', () => {
     act(() => screen.getByTestId('back-button').click());
     expect(callBack).toHaveBeenCalledWith(1);
   });
+
+  it('shows the badges of cells that arrive while delete mode is on', () => {
+    openMembers();
+    act(() => screen.getByTestId('students-delete-mode').click());
+    expect(screen.getByTestId('students-delete-mode').textContent).toBe('取消');
+    act(() => server.only(MEMBERS).answer({ success: true, table_List: [member(1, 1), member(2, 2), member(3, 2)] }));
+    expect(screen.getAllByTestId('student-badge')).toHaveLength(2);
+    act(() => screen.getByTestId('students-delete-mode').click());
+    expect(screen.queryAllByTestId('student-badge')).toHaveLength(0);
+  });
 });
