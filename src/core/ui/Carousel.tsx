@@ -5,6 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ContentPicture } from '../../platform/Picture';
 import { HORIZONTAL_SWIPE_AREA } from '../../platform/swipeArea';
+import { afterShownSettled } from '../util/afterShownSettled';
 
 export interface CarouselPage {
   key: string;
@@ -32,6 +33,8 @@ const SWIPE_SHARE = 0.2;
 const SWIPE_SPEED = 0.3;
 /** Movement before a press counts as a swipe rather than a tap. */
 const SWIPE_SLOP = 8;
+/** The longest (ms) the pages out of view wait before they draw their pictures. */
+export const HIDDEN_PAGES_WAIT_MS = 1000;
 
 /**
  * The strip holds the last page before the first and the first after the last, so that turning on
@@ -47,6 +50,11 @@ function Strip({ pages, width, height, pictureStyle, intervalMs = CAROUSEL_INTER
   const [held, setHeld] = useState(false);
   // A press that turned into a swipe taps nothing, even when the mouse is let go over the page.
   const swiped = useRef(false);
+  // Only the page in view loads and draws its picture at first; the others (out of view until a
+  // turn) follow once the screen's answers have come and been drawn, or at the first turn, so that
+  // a strip of many pictures does not hold up the rest of the screen.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterShownSettled(() => setAllDrawn(true), HIDDEN_PAGES_WAIT_MS), []);
 
   const settle = (): void => {
     if (count > 1 && position.current === count + 1) position.current = 1;
@@ -56,6 +64,7 @@ function Strip({ pages, width, height, pictureStyle, intervalMs = CAROUSEL_INTER
   };
 
   const turnTo = (target: number): void => {
+    setAllDrawn(true);
     position.current = target;
     Animated.timing(offset, { toValue: -target * width, duration: TURN_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished) settle();
@@ -78,6 +87,7 @@ function Strip({ pages, width, height, pictureStyle, intervalMs = CAROUSEL_INTER
         onPanResponderGrant: () => {
           swiped.current = true;
           setHeld(true);
+          setAllDrawn(true);
           offset.stopAnimation((value) => {
             position.current = Math.min(count + 1, Math.max(0, Math.round(-value / width)));
           });
@@ -116,7 +126,7 @@ function Strip({ pages, width, height, pictureStyle, intervalMs = CAROUSEL_INTER
             style={{ width, height }}
             testID={index === position.current ? `${testID ?? 'carousel'}-current` : undefined}
           >
-            <ContentPicture uri={page.picture} style={[{ width, height }, pictureStyle]} />
+            {allDrawn || index === position.current ? <ContentPicture uri={page.picture} style={[{ width, height }, pictureStyle]} /> : null}
           </Pressable>
         ))}
       </Animated.View>
