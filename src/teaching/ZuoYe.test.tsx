@@ -141,6 +141,8 @@ describe('the homework tab', () => {
 
   it.each([
     ['1 400 ms apart leave the app', 1400, 1, 1],
+    ['1 499 ms apart leave the app', 1499, 1, 1],
+    ['1 500 ms apart toast twice', 1500, 2, 0],
     ['1 600 ms apart toast twice', 1600, 2, 0],
   ])('takes two Android back presses %s', (_label, gap, hints, exits) => {
     vi.useFakeTimers();

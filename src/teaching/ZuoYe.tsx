@@ -88,8 +88,9 @@ export class ZuoYe extends PageBase<PageBaseProps<ZuoYeParams>, ZuoYeState> {
     });
     this.guid = '';
     this.loadTicket = 0;
-    // The tab leaves the app plainly: it keeps no usage time of its own to report.
-    this.backExit = new DoubleBackExit(() => HostBackKey.exitApp());
+    // The tab leaves the app plainly: it keeps no usage time of its own to report. A second press
+    // exactly 1 500 ms after the first opens a new window rather than leaving.
+    this.backExit = new DoubleBackExit(() => HostBackKey.exitApp(), false);
     this.subscriptions = new ScreenSubscriptions();
     this.gone = false;
   }

@@ -198,4 +198,22 @@ describe('the me tab', () => {
     back();
     expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['1 499 ms apart leave the app', 1499, 1, 1],
+    ['1 500 ms apart toast twice', 1500, 2, 0],
+  ])('takes two Android back presses %s', (_label, gap, hints, exits) => {
+    StaticResource.firstWoPage = false;
+    vi.useFakeTimers();
+    try {
+      mount();
+      back();
+      vi.advanceTimersByTime(gap);
+      back();
+      expect(vi.mocked(Toast.show).mock.calls.filter(([text]) => text === '再按一下返回键退出APP')).toHaveLength(hints);
+      expect(host.services().filter((s) => s.service === 'exit-app')).toHaveLength(exits);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -76,7 +76,8 @@ export class Wo extends PageBase<WoProps, WoState> {
     this.state.leadRowFrame = null;
     this.pendingLead = false;
     this.updateCheck = new WoUpdateCheck(apkPackageDownloader);
-    this.backExit = new DoubleBackExit(() => HostBackKey.exitApp());
+    // Leaves without a usage report; a second press exactly 1 500 ms later opens a new window.
+    this.backExit = new DoubleBackExit(() => HostBackKey.exitApp(), false);
     this.subscriptions = [];
     this.backSubscription = null;
     this.wrongRow = null;
