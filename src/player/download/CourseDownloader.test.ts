@@ -238,14 +238,31 @@ describe('downloads that fail or are stopped', () => {
     ['a lesson id with a slash', 1001, '5/6'],
     ['a person id that is not a token', '1001/..', 55],
     ['no lesson id', 1001, undefined],
-  ] as const)('%s makes nothing', async (_name, personId, zyId) => {
+  ] as const)('%s makes nothing and tells its starter so', async (_name, personId, zyId) => {
     Session.personId = personId;
-    new CourseDownloader().downloadCourse({ ...lesson(1, ['v1']), zy_id: zyId }, undefined, undefined);
+    const created = vi.fn();
+    new CourseDownloader(created).downloadCourse({ ...lesson(1, ['v1']), zy_id: zyId }, undefined, undefined);
     await vi.runAllTimersAsync();
     expect(toasts).toEqual([]);
     expect(memory.files()).toEqual({});
     expect(await memory.fs.readDir('/documents')).toEqual([]);
     expect(console.warn).toHaveBeenCalled();
+    expect(created.mock.calls).toEqual([[null]]);
+  });
+
+  it('tells its starter once: the record it made, or nothing when the folder cannot be made', async () => {
+    const made = vi.fn();
+    new CourseDownloader(made).downloadCourse(lesson(905, []), 'thumb1', '知识点课');
+    await vi.runAllTimersAsync();
+    expect(made.mock.calls).toEqual([[lineRecord(905)]]);
+
+    vi.spyOn(DeviceFiles, 'mkdir').mockRejectedValue(new Error('NoSpace'));
+    const none = vi.fn();
+    new CourseDownloader(none).downloadCourse(lesson(906, ['v1']), 'thumb1', '知识点课');
+    await vi.runAllTimersAsync();
+    expect(none.mock.calls).toEqual([[null]]);
+    expect(lineRecord(906)).toBeUndefined();
+    expect(toasts).toEqual(['任务创建成功']);
   });
 
   it('after a failed read of the person\'s records the download runs, but the line is never written over them', async () => {

@@ -93,17 +93,26 @@ export class CourseDownloader {
   private readonly entries: Record<string, DownloadJobEntry> = {};
   private readonly jobIds: number[] = [];
 
-  /** Called with the new record once the download has made it (never when nothing was made). */
-  private readonly created: ((record: DownloadRecord) => void) | undefined;
+  /** Called once: with the new record when the download has made it, with null when it made none. */
+  private readonly created: ((record: DownloadRecord | null) => void) | undefined;
+  private reported = false;
 
-  constructor(created?: (record: DownloadRecord) => void) {
+  constructor(created?: (record: DownloadRecord | null) => void) {
     this.created = created;
     StorageUtil.getStorage();
   }
 
+  /** Tells the starter whether a record was made; only the first word counts. */
+  private report(record: DownloadRecord | null): void {
+    if (this.reported) return;
+    this.reported = true;
+    this.created?.(record);
+  }
+
   /**
-   * Starts the download of a lesson; every effect comes later. Nothing happens without a download
-   * line, with ids that cannot name a folder, or when the folder cannot be made.
+   * Starts the download of a lesson; its effects come later. Nothing is made without a download
+   * line, with ids that cannot name a folder, or when the folder cannot be made: the starter is then
+   * told so with null (at once in the first two cases).
    */
   downloadCourse(lesson: DownloadableLesson, imageUrl: string | undefined, courseType: string | undefined): void {
     this.lesson = lesson ?? {};
@@ -112,25 +121,38 @@ export class CourseDownloader {
     this.line = DownloadLine.downloadLine;
     if (!this.line) {
       console.warn('download: nobody\'s download line is loaded; nothing is downloaded');
+      this.report(null);
       return;
     }
     const folder = lessonFolder(Session.identity, Session.personId, this.lesson.zy_id);
-    if (folder === null) return;
+    if (folder === null) {
+      this.report(null);
+      return;
+    }
     this.folder = folder;
     DeviceFiles.exists(folder)
       .then((exists) => (exists ? undefined : DeviceFiles.mkdir(folder)))
       .then(
         () => this.downloadCourseAfterCheck(),
-        (error: unknown) => console.warn('download: the lesson folder cannot be made', error instanceof Error ? error.name : error),
+        (error: unknown) => {
+          console.warn('download: the lesson folder cannot be made', error instanceof Error ? error.name : error);
+          this.report(null);
+        },
       )
-      .catch((error: unknown) => console.error('download: starting the download failed', error));
+      .catch((error: unknown) => {
+        console.error('download: starting the download failed', error);
+        this.report(null);
+      });
   }
 
   /** Replaces an earlier record of the lesson, creates the new one, stores the line and starts the video jobs. */
   async downloadCourseAfterCheck(): Promise<void> {
     const line = DownloadLine.downloadLine;
     // The line was dropped (logout, expired login) or another login's line has taken its place.
-    if (!line || line !== this.line) return;
+    if (!line || line !== this.line) {
+      this.report(null);
+      return;
+    }
     const { lesson } = this;
     const replaced = takeOutRecord(line, lesson.zy_id);
 
@@ -152,7 +174,7 @@ export class CourseDownloader {
     };
     this.record = record;
     line.push(record);
-    this.created?.(record);
+    this.report(record);
     DownloadLine.storeLine();
 
     await replaced;

@@ -1,5 +1,8 @@
 import type { Id } from '../../core/state/stateTypes';
 
+/** What a download that failed, or could not be made at all, is called: on its row and in the lesson's toast. */
+export const CACHE_FAILED_TEXT = '缓存失败';
+
 /** One begun file job of a download. */
 export interface DownloadJobEntry {
   /** The video's file id. */

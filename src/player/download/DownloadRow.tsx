@@ -14,7 +14,7 @@ import overIcon from '../../images/download/over.png';
 import { Picture } from '../../platform/Picture';
 import { takeOutRecord } from './CourseDownloader';
 import { DownloadLine } from './DownloadLine';
-import type { DownloadRecord } from './DownloadRecord';
+import { CACHE_FAILED_TEXT, type DownloadRecord } from './DownloadRecord';
 import { fillWidth, rowPhase, sizeText, type RowPhase } from './downloadRowState';
 
 /** How often a row reads its record while the download runs (ms). */
@@ -168,7 +168,7 @@ export class DownloadRow extends BaseComponent<DownloadRowProps, DownloadRowStat
     const { dataSize, downloadSize, downloadRate } = this.state;
     if (phase === 'over') return <Text style={styles.size} testID="download-row-state">{`大小:${dataSize}MB`}</Text>;
     const label =
-      phase === 'failed' ? '缓存失败' : phase === 'waiting' ? '等待中...' : `缓存中：${downloadSize}/${dataSize}MB`;
+      phase === 'failed' ? CACHE_FAILED_TEXT : phase === 'waiting' ? '等待中...' : `缓存中：${downloadSize}/${dataSize}MB`;
     const colour = phase === 'download' ? StaticColor.blueMain : StaticColor.garyNormal2;
     return (
       <View>

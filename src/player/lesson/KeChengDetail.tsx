@@ -37,7 +37,7 @@ import { CourseDownloader, type DownloadableLesson } from '../download/CourseDow
 import { ToolLookup } from '../tools/ToolLookup';
 import { VideoPlayer, type InteractivePoint } from '../video/VideoPlayer';
 import { DownloadLine } from '../download/DownloadLine';
-import type { DownloadRecord } from '../download/DownloadRecord';
+import { CACHE_FAILED_TEXT, type DownloadRecord } from '../download/DownloadRecord';
 import { KeChengTypeBlock, type BlockType } from './KeChengTypeBlock';
 import { ExamPointStrip, examPointCourses, type ExamPointCourse } from './ExamPointStrip';
 import { compareWithDownload, coverOf, localVideoOf, recordsOf, sameLessonId, sortResources, type LessonCover } from './lessonContent';
@@ -693,10 +693,11 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
       Toast.show(answer);
       return;
     }
-    // Without a line nothing is made; the flag waits for the record the downloader makes.
-    if (DownloadLine.downloadLine) this.downloadThisTime = 'starting';
-    new CourseDownloader(() => {
-      this.downloadThisTime = 'made';
+    // The flag waits for the downloader's word: a record made, or none (then a later tap tries again).
+    this.downloadThisTime = 'starting';
+    new CourseDownloader((record) => {
+      this.downloadThisTime = record ? 'made' : 'none';
+      if (!record) Toast.show(CACHE_FAILED_TEXT);
     }).downloadCourse(lesson, this.params.imgUrl, this.params.courseType);
   }
 

@@ -89,6 +89,16 @@ describe('the title bar', () => {
     expect(nav.navigation.navigate).toHaveBeenCalledWith('YouJiangFanKui', { courseName: '长度' });
   });
 
+  it('a download that makes no record is told as failed, and the next tap tries again', async () => {
+    const download = vi.spyOn(CourseDownloader.prototype, 'downloadCourse');
+    mountLesson(server, { id: 50001, courseName: '长度', courseType: '解题课', isCourse: true }, { success: true, zy_info: { ...LESSON, zy_id: '5/6' } });
+    await chooseMenu(1);
+    await chooseMenu(1);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['缓存失败', '缓存失败']);
+    expect(DownloadLine.downloadLine).toEqual([]);
+  });
+
   it('a homework has the share icon only; the partner edition\'s course its two buttons, none when opened from a download', () => {
     const show = vi.spyOn(ShareModal, 'show').mockImplementation(() => undefined);
     const homework = mountLesson(server, { id: 9001, courseName: '作业', isCourse: false }, { success: true, zy_info: LESSON });
