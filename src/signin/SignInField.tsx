@@ -77,7 +77,9 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, marginRight: 10 },
   label: { width: 80, fontSize: 15, color: StaticColor.grayDark1 },
-  input: { flex: 1, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
+  // minWidth 0: a browser input keeps its default width otherwise, pushing the row's trailing
+  // picture or button out of a narrow screen.
+  input: { flex: 1, minWidth: 0, height: 48, fontSize: 15, color: StaticColor.grayDark1 },
 });
 
 /** The frame of the sign-in forms' own screens: the form under the title bar and its "下一步". */
