@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { toastShown, until } from './steps.mjs';
+import { insideScreen, toastShown, until } from './steps.mjs';
 
 const TABS = '[data-testid="tab-KeCheng"]';
 const CONSENT_TOAST = '请阅读并同意隐私政策和服务协议后再接受我们的服务！';
@@ -160,6 +160,26 @@ describe('start page and login page', () => {
       await page.getByTestId('host-splash').waitFor({ state: 'detached' });
       await page.clock.resume();
       await app.getByTestId('login-title').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('on a small phone keeps the phone mode captcha and code buttons on screen, and scrolls to the foot', async () => {
+    const phone = await harness.open({ os: 'android', device: '320x568' });
+    const { app } = phone;
+    try {
+      await app.getByTestId('skip-button').tap({ timeout: 15_000 });
+      await titleShown(app, '账号密码登录');
+      await app.getByTestId('login-mode-link').tap();
+      await app.getByTestId('login-captcha-picture').waitFor({ timeout: 10_000 });
+      for (const id of ['login-captcha-picture', 'login-captcha-refresh', 'login-sms-button']) {
+        assert.ok(await insideScreen(phone, app.getByTestId(id)), `${id} on screen`);
+      }
+      const weChat = app.getByTestId('login-wechat');
+      assert.equal(await insideScreen(phone, weChat), false, 'the foot starts below a small screen');
+      await weChat.scrollIntoViewIfNeeded();
+      assert.ok(await insideScreen(phone, weChat), 'the form scrolls to its foot');
     } finally {
       await phone.close();
     }

@@ -251,3 +251,13 @@ export function videoWhen(phone, test, what) {
     10_000,
   );
 }
+
+/**
+ * Whether the element lies wholly inside the phone's screen (the app frame), as the user sees it.
+ * @param {import('./harness.mjs').Phone} phone @param {import('playwright-core').Locator} element
+ */
+export async function insideScreen(phone, element) {
+  const [screen, box] = [await phone.page.getByTestId('app-frame').boundingBox(), await element.boundingBox()];
+  if (!screen || !box) return false;
+  return box.x >= screen.x && box.y >= screen.y && box.x + box.width <= screen.x + screen.width + 0.5 && box.y + box.height <= screen.y + screen.height + 0.5;
+}

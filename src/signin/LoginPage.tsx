@@ -7,6 +7,7 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -426,88 +427,91 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   override getChildren(): ReactNode {
     const phone = this.state.isPhoneNumberLogin;
     const { nameText, secondText, captchaText, captchaPicture, buttonText, smsEnabled, agreeChcked } = this.state;
+    // The form scrolls when it is taller than a small screen; on a tall one its foot stays at the bottom.
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
-        <View style={styles.body}>
-          <View style={styles.head}>
-            <Image source={{ uri: logo }} style={styles.logo} />
-            <Text style={styles.title} testID="login-title">{phone ? '手机号快捷登录' : '账号密码登录'}</Text>
-          </View>
-          <SignInField
-            icon={phone ? phoneIcon : userIcon}
-            testID="login-name"
-            value={nameText}
-            placeholder={phone ? '请输入手机号' : '用户名/手机号'}
-            keyboardType={phone ? 'numeric' : 'email-address'}
-            onChangeText={this.onChangeName}
-            inputRef={(input) => { this.nameInput = input; }}
-            onSubmitEditing={() => this.secondInput?.focus()}
-          />
-          {phone ? (
-            <CaptchaField
-              testID="login-captcha"
-              value={captchaText}
-              onChangeText={this.onChangeCaptcha}
-              picture={captchaPicture}
-              onRefresh={() => this.getCaptchaText()}
-              pictureSize={CAPTCHA_SIZE}
+      <ScrollView style={styles.frame} contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
+          <View style={styles.body}>
+            <View style={styles.head}>
+              <Image source={{ uri: logo }} style={styles.logo} />
+              <Text style={styles.title} testID="login-title">{phone ? '手机号快捷登录' : '账号密码登录'}</Text>
+            </View>
+            <SignInField
+              icon={phone ? phoneIcon : userIcon}
+              testID="login-name"
+              value={nameText}
+              placeholder={phone ? '请输入手机号' : '用户名/手机号'}
+              keyboardType={phone ? 'numeric' : 'email-address'}
+              onChangeText={this.onChangeName}
+              inputRef={(input) => { this.nameInput = input; }}
+              onSubmitEditing={() => this.secondInput?.focus()}
             />
-          ) : null}
-          <SignInField
-            icon={phone ? smsIcon : lockIcon}
-            testID="login-second"
-            value={secondText}
-            placeholder={phone ? '请输入短信验证码' : '密码'}
-            keyboardType={phone ? 'numeric' : 'default'}
-            secure={!phone}
-            onChangeText={this.onChangeSecond}
-            inputRef={(input) => { this.secondInput = input; }}
-            trailing={
-              phone ? (
-                <TouchableOpacity
-                  onPress={this.getVerificationCode}
-                  disabled={!smsEnabled}
-                  style={[styles.smsButton, !smsEnabled && styles.smsButtonOff]}
-                  testID="login-sms-button"
-                >
-                  <Text style={styles.smsText}>{buttonText}</Text>
-                </TouchableOpacity>
-              ) : null
-            }
-          />
-          <View style={styles.lineBelow}>
             {phone ? (
-              <Text style={styles.hint}>（未注册用户验证后自动注册）</Text>
-            ) : (
-              <TouchableOpacity onPress={() => this.props.navigation.navigate('MobileVerificationPage')} testID="login-forgot">
-                <Text style={styles.link}>忘记密码？</Text>
-              </TouchableOpacity>
-            )}
-          </View>
-          <TouchableOpacity style={styles.loginButton} onPress={this.loginInMainpage} testID="login-submit">
-            <Text style={styles.loginText}>登录</Text>
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.modeLink} onPress={this.changeLoginType} testID="login-mode-link">
-            <Text style={styles.link}>{phone ? '账号密码登录' : '手机号快捷登录'}</Text>
-          </TouchableOpacity>
-          <View style={styles.consentRow}>
-            <TouchableOpacity onPress={this.toggleConsent} style={styles.consentHit} testID="login-consent">
-              <View style={[styles.consentBox, agreeChcked && styles.consentBoxOn]}>
-                {agreeChcked ? <Text style={styles.consentTick}>✓</Text> : null}
-              </View>
+              <CaptchaField
+                testID="login-captcha"
+                value={captchaText}
+                onChangeText={this.onChangeCaptcha}
+                picture={captchaPicture}
+                onRefresh={() => this.getCaptchaText()}
+                pictureSize={CAPTCHA_SIZE}
+              />
+            ) : null}
+            <SignInField
+              icon={phone ? smsIcon : lockIcon}
+              testID="login-second"
+              value={secondText}
+              placeholder={phone ? '请输入短信验证码' : '密码'}
+              keyboardType={phone ? 'numeric' : 'default'}
+              secure={!phone}
+              onChangeText={this.onChangeSecond}
+              inputRef={(input) => { this.secondInput = input; }}
+              trailing={
+                phone ? (
+                  <TouchableOpacity
+                    onPress={this.getVerificationCode}
+                    disabled={!smsEnabled}
+                    style={[styles.smsButton, !smsEnabled && styles.smsButtonOff]}
+                    testID="login-sms-button"
+                  >
+                    <Text style={styles.smsText}>{buttonText}</Text>
+                  </TouchableOpacity>
+                ) : null
+              }
+            />
+            <View style={styles.lineBelow}>
+              {phone ? (
+                <Text style={styles.hint}>（未注册用户验证后自动注册）</Text>
+              ) : (
+                <TouchableOpacity onPress={() => this.props.navigation.navigate('MobileVerificationPage')} testID="login-forgot">
+                  <Text style={styles.link}>忘记密码？</Text>
+                </TouchableOpacity>
+              )}
+            </View>
+            <TouchableOpacity style={styles.loginButton} onPress={this.loginInMainpage} testID="login-submit">
+              <Text style={styles.loginText}>登录</Text>
             </TouchableOpacity>
-            <Text style={styles.consentText}>我已阅读并同意</Text>
-            <Text style={styles.agreement} onPress={() => this.openAgreement('serviceAgreementHtml')} testID="login-service-agreement">
-              服务协议
-            </Text>
-            <Text style={styles.consentText}> 和 </Text>
-            <Text style={styles.agreement} onPress={() => this.openAgreement('privacyPolicyHtml')} testID="login-privacy-policy">
-              隐私政策
-            </Text>
+            <TouchableOpacity style={styles.modeLink} onPress={this.changeLoginType} testID="login-mode-link">
+              <Text style={styles.link}>{phone ? '账号密码登录' : '手机号快捷登录'}</Text>
+            </TouchableOpacity>
+            <View style={styles.consentRow}>
+              <TouchableOpacity onPress={this.toggleConsent} style={styles.consentHit} testID="login-consent">
+                <View style={[styles.consentBox, agreeChcked && styles.consentBoxOn]}>
+                  {agreeChcked ? <Text style={styles.consentTick}>✓</Text> : null}
+                </View>
+              </TouchableOpacity>
+              <Text style={styles.consentText}>我已阅读并同意</Text>
+              <Text style={styles.agreement} onPress={() => this.openAgreement('serviceAgreementHtml')} testID="login-service-agreement">
+                服务协议
+              </Text>
+              <Text style={styles.consentText}> 和 </Text>
+              <Text style={styles.agreement} onPress={() => this.openAgreement('privacyPolicyHtml')} testID="login-privacy-policy">
+                隐私政策
+              </Text>
+            </View>
+            <ThirdPartyLoginFoot onWeChat={this.loginByWeChat} onQQ={this.loginByQQ} />
           </View>
-          <ThirdPartyLoginFoot onWeChat={this.loginByWeChat} onQQ={this.loginByQQ} />
-        </View>
-      </TouchableWithoutFeedback>
+        </TouchableWithoutFeedback>
+      </ScrollView>
     );
   }
 
@@ -528,6 +532,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  scrolled: { flexGrow: 1 },
   body: { flex: 1, paddingHorizontal: 30 },
   head: { alignItems: 'center', marginTop: 40, marginBottom: 30 },
   logo: { width: 80, height: 80, marginBottom: 16 },
