@@ -1,6 +1,7 @@
 // The feedback screen of a lesson in Chromium: the text, one picture chosen through the file input,
 // uploaded by the host with the server's signature into the stand-in's bucket, and the send with
-// what the user typed; the failures of the upload, the iOS sheet's cancel and the intranet upload.
+// what the user typed; a refused send, the failures of the upload, the iOS sheet's cancel and the
+// intranet upload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../server/png.mjs';
@@ -18,6 +19,7 @@ after(async () => {
 
 const COURSE = '长度和时间的测量';
 const SIGNATURE = '/korvane_yy/ypt/uploadres/getSignatureInfo';
+const FEEDBACK = '/korvane_yy/vxlo/saveCourseFeedBack';
 const PNG = encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]);
 const TYPED = 'a&b=c#d 中文反馈';
 
@@ -87,6 +89,29 @@ describe('the feedback screen', () => {
       await phone.app.getByText('有奖反馈').waitFor({ state: 'detached' });
       await phone.app.getByTestId('lesson-screen').getByText(COURSE, { exact: true }).waitFor();
       await until(async () => (await softInputModes(phone)).at(-1) === 48, 'soft-input 48 after the screen');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('a refused send toasts the answer\'s text, stays with what was typed, and stores nothing; a second press sends it', async () => {
+    const phone = await loginAsTeacher(harness);
+    try {
+      await openFeedback(phone);
+      await phone.app.getByTestId('feedback-text').fill(TYPED);
+      await harness.knob({ path: FEEDBACK, fail: { status: 200, body: { success: false, info: '提交失败' } }, times: 1 });
+      await phone.app.getByTestId('feedback-submit').tap();
+      await toastShown(phone, '提交失败');
+      assert.equal((await harness.log()).filter((entry) => entry.path === FEEDBACK).length, 1);
+      assert.deepEqual(await harness.control('feedback'), []);
+      assert.equal(await phone.app.getByTestId('feedback-text').inputValue(), TYPED);
+      await phone.app.getByText('有奖反馈').waitFor();
+      assert.equal((await phone.toasts()).some((t) => t.text === '反馈成功'), false);
+
+      await phone.app.getByTestId('feedback-submit').tap();
+      await toastShown(phone, '反馈成功');
+      const stored = /** @type {{ fankui_wenzi?: string }[]} */ (await harness.control('feedback'));
+      assert.deepEqual(stored.map((entry) => entry.fankui_wenzi), [TYPED]);
     } finally {
       await phone.close();
     }
