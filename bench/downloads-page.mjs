@@ -7,6 +7,7 @@
 //
 //   node bench/downloads-page.mjs [--runs 5]
 import { startHarness } from '../e2e/harness.mjs';
+import { clock, longestTask, median, repeat, runsOption } from './benchTools.mjs';
 
 const RECORDS = 50;
 const POLL_WINDOW_MS = 10_000;
@@ -14,8 +15,7 @@ const POLL_WINDOW_MS = 10_000;
 const FILE_BYTES = 3_000_000;
 const THROTTLE = 64;
 
-const runsAsked = Number(process.argv[process.argv.indexOf('--runs') + 1]);
-const RUNS = process.argv.includes('--runs') && Number.isInteger(runsAsked) && runsAsked > 0 ? runsAsked : 5;
+const RUNS = runsOption(5);
 
 /** The material file id of record `index`'s one video: a made-up file of its own size. @param {number} index */
 const fileIdOf = (index) => `gen${FILE_BYTES + index}`;
@@ -61,7 +61,6 @@ function recorder() {
   requestAnimationFrame(frame);
 }
 
-const clock = () => performance.timeOrigin + performance.now();
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** One run in a fresh phone. @param {import('../e2e/harness.mjs').Harness} harness */
@@ -89,8 +88,7 @@ async function run(harness) {
     const until = clock();
     const bench = await phone.appFrame().evaluate(() => /** @type {any} */ (window).__bench);
     const rows = await app.locator('[data-testid^="download-row-6"]').count();
-    const longest = (from, to) =>
-      Math.max(0, .../** @type {{ start: number, duration: number }[]} */ (bench.longTasks).filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+    const longest = (from, to) => longestTask(bench.longTasks, from, to);
     const frames = /** @type {number[]} */ (bench.frames).filter((at) => at >= shown && at <= until);
     const gap = Math.max(0, ...frames.slice(1).map((at, i) => at - frames[i]));
     return { open: longest(tapped, shown), poll: longest(shown, until), gap, rows };
@@ -99,20 +97,10 @@ async function run(harness) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main() {
   const harness = await startHarness();
   try {
-    const results = [];
-    for (let index = 0; index < RUNS; index += 1) {
-      process.stdout.write(`run ${index + 1} of ${RUNS}...\r`);
-      results.push(await run(harness));
-    }
+    const results = await repeat(RUNS, () => run(harness));
     const ms = (value) => (value > 0 ? `${Math.round(value)}` : '<50').padStart(6);
     const of = (key) => results.map((result) => result[key]);
     console.log(`\ndownloads page with ${RECORDS} polling records, ${RUNS} runs (ms)\n`);
