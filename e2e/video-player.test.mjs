@@ -207,6 +207,18 @@ describe('the video player', () => {
       await app.getByTestId('lesson-block-video').waitFor({ state: 'hidden' });
       assert.equal(await app.getByTestId('lesson-screen').getByText('长度和时间的测量', { exact: true }).count(), 0);
       await until(async () => (await phone.host('statusBar')).hidden === true, 'the status bar hides');
+      // The control bar at the screen's foot is the one drawn there, not covered by the lesson's bar.
+      if (!(await controls(phone).isVisible())) await app.getByTestId('video-gesture-layer').tap();
+      await controls(phone).waitFor();
+      await app.getByTestId('lesson-bottom-bar').waitFor({ state: 'hidden' });
+      const bar = await boxOf(phone, 'video-control-bar');
+      const screen = await phone.page.getByTestId('app-frame').boundingBox();
+      assert.ok(screen && bar.y + bar.height <= screen.y + screen.height + 0.5, 'the control bar within the screen');
+      const onTop = await phone.appFrame().evaluate(
+        ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="video-control-bar"]')),
+        /** @type {const} */ ([bar.cx - (screen?.x ?? 0), bar.cy - (screen?.y ?? 0)]),
+      );
+      assert.ok(onTop, 'nothing covers the control bar');
 
       await phone.host('back');
       await app.getByTestId('lesson-block-video').waitFor();

@@ -916,7 +916,8 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
           {this.showsExamPoints ? <ExamPointStrip courses={this.state.jtkList} width={this.windowWidth} navigation={this.props.navigation} /> : null}
         </ScrollView>
         {isFullScreen ? null : <TaskButton onPress={this.openTask} />}
-        <LessonBottomBar buttons={this.bottomButton()} onAction={this.onBarAction} />
+        {/* Hidden in full screen: the video then takes the whole screen, and the empty bar would cover its control bar. */}
+        <LessonBottomBar buttons={this.bottomButton()} onAction={this.onBarAction} hidden={isFullScreen === true} />
         <TaskSheet
           visible={this.state.showTask}
           lines={taskInner(this.params.isLocal ? this.params.data?.zy_desc : this.state.taskText)}
