@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, readUntil } from './steps.mjs';
+import { readUntil, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -91,15 +91,16 @@ describe('storage across reloads', () => {
 });
 
 describe('the real app page at load', () => {
-  for (const [os, expected] of /** @type {const} */ ([
-    ['android', 1],
-    ['ios', 0],
+  // `last`: the message the start page sends last at load, once the bridge's load duties are done.
+  for (const [os, expected, last] of /** @type {const} */ ([
+    ['android', 1, 'android-stupid-ui-status-bar-text-dark'],
+    ['ios', 0, 'check-install'],
   ])) {
     it(`asks for the notch ${expected ? 'once' : 'never'} in the ${os} flavour`, async () => {
       const phone = await harness.open({ os });
       try {
-        await phone.page.waitForFunction(() => /** @type {any} */ (window).vexloHost.messages().length > 0);
-        await pause(300);
+        await phone.app.getByTestId('skip-button').waitFor({ timeout: 15_000 });
+        await until(async () => (await phone.messages()).some((message) => message.type === last), `the start page's "${last}"`);
         const notch = (await phone.messages()).filter((message) => message.type === 'android-has-notch');
         assert.deepEqual(notch, expected ? [{ type: 'android-has-notch' }] : []);
       } finally {
@@ -194,7 +195,9 @@ describe('host messages and platform events', () => {
 
       await phone.host('script', 'qq-login', { never: true });
       const waiting = await phone.probe('qqFastLogin');
-      await pause(400);
+      // The host answers in order: once a message sent after it is answered, the login had its turn.
+      await phone.host('script', 'get-qr-code', { value: true });
+      assert.deepEqual(await phone.answersOf(await phone.probe('send', 'get-qr-code')), [[true]]);
       assert.deepEqual(await phone.probe('answers', waiting), []);
       assert.equal(await phone.page.getByTestId('host-login-sheet').count(), 0, 'a scripted message shows no sheet');
 
