@@ -30,6 +30,44 @@ export async function toastShown(phone, text) {
 }
 
 /**
+ * Presses the host's back key and resolves once the app frame has heard the press and drawn two
+ * frames since: the app handles the key within that message's task, so whatever the press changes
+ * is on screen by then, and a check that nothing changed is not made too early.
+ * @param {import('./harness.mjs').Phone} phone
+ */
+export async function pressBack(phone) {
+  const frame = phone.appFrame();
+  await frame.evaluate(() => {
+    /** @type {any} */ (window).backHeard = new Promise((done) => {
+      /** @param {MessageEvent} event */
+      const heard = (event) => {
+        if (event.data?.kind !== 'event' || event.data.event !== 'back') return;
+        removeEventListener('message', heard);
+        requestAnimationFrame(() => requestAnimationFrame(() => done(true)));
+      };
+      addEventListener('message', heard);
+    });
+  });
+  await phone.host('back');
+  await frame.evaluate(() => /** @type {any} */ (window).backHeard);
+}
+
+let markers = 0;
+
+/**
+ * Sends a marker request from the app frame to the stand-in and resolves once the stand-in has
+ * logged it. Whatever the app had sent before left the page first, so it is in the log by then: a
+ * check that the app asked for nothing (more) can follow.
+ * @param {import('./harness.mjs').Phone} phone
+ */
+export async function markerLogged(phone) {
+  const path = `/__marker/${++markers}`;
+  const { serverOrigin } = phone.harness.standin;
+  await phone.appFrame().evaluate((address) => void fetch(address).catch(() => {}), `${serverOrigin}${path}`);
+  await phone.harness.waitForLog((log) => log.some((entry) => entry.path === path));
+}
+
+/**
  * Opens the app and logs in as the teacher 王老师 on the login page; resolves once the course tab
  * shows its chapter.
  * @param {import('./harness.mjs').Harness} harness

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, readUntil, toastShown, until } from './steps.mjs';
+import { markerLogged, pressBack, readUntil, toastShown, until } from './steps.mjs';
 
 const LIST_PATH = '/xx/dzsb/getRecommendationV2';
 const MESSAGES_PATH = '/vxlo/getVxloSysMsgListWeb';
@@ -77,7 +77,7 @@ describe('the me tab', () => {
       await toastShown(phone, '正在获取最新版本信息...');
       await page.clock.runFor(1999);
       await app.getByTestId('wo-row-update').tap();
-      await pause(300);
+      await markerLogged(phone);
       assert.equal((await harness.logSince(from)).filter((e) => e.path === LIST_PATH).length, 0, 'nothing before 2 s');
       await page.clock.runFor(1);
       await harness.waitForLog((log) => log.slice(from).some((e) => e.path.endsWith(LIST_PATH)));
@@ -163,9 +163,9 @@ describe('the me tab', () => {
         return bar.backgroundColor === 'rgba(0,0,0,0.5)' && bar.darkText === false;
       }, 'the status bar dimmed under the overlay');
 
-      await phone.host('back');
-      await pause(300);
+      await pressBack(phone);
       assert.equal(await copy.count(), 1, 'the back key leaves the overlay in place');
+      assert.equal((await phone.host('statusBar')).darkText, false, 'the bar stays dimmed under the overlay');
       await app.getByTestId('wrong-question-lead-skip').tap();
       await copy.waitFor({ state: 'detached' });
       assert.equal(await app.getByTestId('wrong-question-book').count(), 0);
@@ -173,11 +173,11 @@ describe('the me tab', () => {
 
       await page.reload();
       await app.getByTestId('tab-Wo').tap({ timeout: 20_000 });
-      await app.getByTestId('wo-row-wrong').waitFor();
-      await pause(500);
-      assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'not again after a reload');
       await app.getByTestId('wo-row-wrong').tap();
       await app.getByTestId('wrong-question-book').waitFor();
+      // The tab decided at its mount, well before the book opened from it.
+      assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'not again after a reload');
+      assert.equal(await app.getByTestId('wrong-book-lead').count(), 0, 'the book opened from the row, not from a pointer');
     } finally {
       await phone.close();
     }
@@ -213,8 +213,7 @@ describe('the me tab', () => {
       assert.equal(await app.getByTestId('wrong-question-lead').count(), 0, 'the pointer waits for the prompt');
       const modes = (await phone.messages()).filter((m) => m.type === 'set-soft-input-mode').map((m) => /** @type {{ mode: number }} */ (m.data).mode);
       assert.equal(modes.at(-1), 48, 'the window keeps still under the prompt');
-      await phone.host('back');
-      await pause(300);
+      await pressBack(phone);
       assert.equal(await app.getByTestId('bind-phone').count(), 1, 'the back key leaves the prompt in place');
 
       await app.getByTestId('bind-phone-cancel').tap();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, toastShown, until } from './steps.mjs';
+import { pressBack, toastShown, until } from './steps.mjs';
 
 const COUNT_PATH = '/vxlo/getVxloWrongQueSectionCount';
 const SEEN_WO_POINTER = { 'vexlo.kv.firstWoPage': JSON.stringify({ rawData: false }) };
@@ -47,12 +47,11 @@ describe('the wrong-question book', () => {
 
       await app.getByTestId('wrong-card-chemistry').tap();
       await toastShown(phone, '当前学科没有错题');
-      await pause(300);
-      assert.equal(await app.locator('[data-testid="web-view-frame"]').count(), 0);
 
       const asked = await counts(harness);
       await app.getByTestId('wrong-card-physics').tap();
       const first = await pageFields(app);
+      assert.equal(await app.locator('[data-testid="web-view-frame"]').count(), 1, 'the empty subject opened no page');
       assert.deepEqual(
         { ...first, width: Number(first.width) > 300, height: Number(first.height) > 400 },
         { identityId: '6', personId: '1002', subject: 'physics', width: true, height: true, bookId: '1', firstWrongQuestion: 'true' },
@@ -60,11 +59,11 @@ describe('the wrong-question book', () => {
       await app.frameLocator('[data-testid="web-view-frame"]').getByTestId('page-back').click();
       await app.getByTestId('wrong-question-book').waitFor();
       await until(async () => (await counts(harness)) === asked + 1, 'one more count request');
-      await pause(300);
-      assert.equal(await counts(harness), asked + 1, 'once per visit');
 
       await app.getByTestId('wrong-card-biology').tap();
       assert.equal((await pageFields(app)).firstWrongQuestion, 'false');
+      // The next page has opened since the return: a second count for that return would have come by now.
+      assert.equal(await counts(harness), asked + 1, 'once per visit');
       await app.frameLocator('[data-testid="web-view-frame"]').getByTestId('page-back').click();
       await app.getByTestId('wrong-question-book').getByTestId('back-button').tap();
 
@@ -105,9 +104,9 @@ describe('the wrong-question book', () => {
       for (const side of /** @type {const} */ (['x', 'y', 'width', 'height'])) assert.ok(Math.abs(real[side] - copy[side]) < 1, `the copy's ${side}`);
       await until(async () => (await phone.host('statusBar')).darkText === false, 'the bar dimmed under the guide');
 
-      await phone.host('back');
-      await pause(300);
+      await pressBack(phone);
       assert.equal(await guide.count(), 1, 'the back key leaves the guide up');
+      assert.equal((await phone.host('statusBar')).darkText, false, 'the bar stays dimmed under the guide');
       await guide.tap();
       await guide.waitFor({ state: 'detached' });
       assert.equal((await phone.host('statusBar')).darkText, true);
