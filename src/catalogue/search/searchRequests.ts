@@ -8,7 +8,7 @@ import { Session } from '../../core/state/Session';
 import type { Id, SectionCourses } from '../../core/state/stateTypes';
 import { homeworkTag, type HomeworkItem, type HomeworkTag } from '../../teaching/HomeworkItem';
 import { CourseTreeApi } from '../tree/CourseTreeApi';
-import { coursesOf, idText, type CourseItem } from '../tree/courseTree';
+import { coursesOf, idText, withNameText, type CourseItem } from '../tree/courseTree';
 
 /** Root node of the homework search. */
 export const HOMEWORK_ROOT_ID = 236557;
@@ -93,5 +93,5 @@ function isHomework(value: unknown): value is HomeworkItem {
 /** The homework of a homework answer with their tags at `now`, or null for a failed or malformed answer. */
 export function homeworkHits(reply: ApiReply, now: number): HomeworkHit[] | null {
   if (reply.success !== true || !Array.isArray(reply.zy_list)) return null;
-  return reply.zy_list.filter(isHomework).map((item) => ({ item, tabText: homeworkTag(item, now) }));
+  return reply.zy_list.filter(isHomework).map((item) => ({ item: withNameText(item), tabText: homeworkTag(item, now) }));
 }

@@ -1,4 +1,4 @@
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import type { ChapterNode, Id } from '../../core/state/stateTypes';
 
 export type { ChapterNode } from '../../core/state/stateTypes';
@@ -112,12 +112,17 @@ export function gradesOf(reply: ApiReply): GradeEntry[] | null {
   );
 }
 
+/** A listed course or homework with its name read as a text (a name of another type is no name). */
+export function withNameText<T extends { zy_name: unknown }>(item: T): T & { zy_name: string } {
+  return { ...item, zy_name: textOf(item.zy_name) };
+}
+
 /** A course-list answer: the courses and the count the server gives, or null for a failed or malformed one. */
 export function coursesOf(reply: ApiReply): { totalRow: number; zy_list: CourseItem[] } | null {
   if (reply.success !== true || !Array.isArray(reply.zy_list)) return null;
-  const zy_list = reply.zy_list.filter(
-    (item): item is CourseItem => item !== null && typeof item === 'object' && isId((item as CourseItem).zy_id),
-  );
+  const zy_list = reply.zy_list
+    .filter((item): item is CourseItem => item !== null && typeof item === 'object' && isId((item as CourseItem).zy_id))
+    .map(withNameText);
   const totalRow = Number(reply.totalRow);
   return { totalRow: Number.isFinite(totalRow) ? totalRow : zy_list.length, zy_list };
 }
