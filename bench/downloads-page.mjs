@@ -7,7 +7,7 @@
 //
 //   node bench/downloads-page.mjs [--runs 5]
 import { startHarness } from '../e2e/harness.mjs';
-import { clock, longestTask, median, repeat, runsOption } from './benchTools.mjs';
+import { clock, longestTask, median, pause, recordTasksAndFrames, repeat, runsOption } from './benchTools.mjs';
 
 const RECORDS = 50;
 const POLL_WINDOW_MS = 10_000;
@@ -44,25 +44,6 @@ function storedDownloads() {
   return { 'vexlo.kv.1001': JSON.stringify({ rawData: { course } }) };
 }
 
-/** Runs in every frame before its scripts; in the app page it notes every long task and every frame. */
-function recorder() {
-  if (!window.location.pathname.endsWith('/app.html')) return;
-  const now = () => performance.timeOrigin + performance.now();
-  /** @type {{ longTasks: { start: number, duration: number }[], frames: number[] }} */
-  const bench = { longTasks: [], frames: [] };
-  Object.assign(window, { __bench: bench });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const frame = () => {
-    bench.frames.push(now());
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-
 /** One run in a fresh phone. @param {import('../e2e/harness.mjs').Harness} harness */
 async function run(harness) {
   const phone = await harness.open({
@@ -74,7 +55,7 @@ async function run(harness) {
         await harness.knob({ path: `/bucket/down/Material/${fileId.slice(0, 2)}/${fileId}.bin`, throttle: THROTTLE });
       }
     },
-    onPage: (page) => void page.addInitScript(recorder),
+    onPage: (page) => void page.addInitScript(recordTasksAndFrames, '/app.html'),
   });
   try {
     const { app } = phone;

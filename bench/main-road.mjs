@@ -6,38 +6,13 @@
 // printed beside the time the stand-in spent answering requests on it, so the app's own share shows.
 //
 //   npm run bench [-- --runs 7]
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import { startHarness } from '../e2e/harness.mjs';
+import { buildIfNeeded, longestTask, median, option, taskText } from './benchTools.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
 const BIG_CHAPTER = 600;
 /** Wheel turns that scroll the long list, each a viewport or so, as a quick series of flicks. */
 const SCROLL_TURNS = 30;
 const SCROLL_STEP = 700;
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-/** Newest modification time of the files below `path`. @param {string} path @returns {number} */
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stats = statSync(path);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name))));
-}
-
-function buildIfNeeded() {
-  const built = Math.min(...['dist/index.html', 'dist/app.html'].map((file) => newest(join(ROOT, file)) || -1));
-  const sources = Math.max(...['src', 'host', 'index.html', 'app.html', 'vite.config.ts', 'vite.shared.ts', 'package.json'].map((p) => newest(join(ROOT, p))));
-  if (built > sources) return;
-  console.log('building the app...');
-  execFileSync('npm', ['run', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-}
 
 /**
  * Runs in every frame before its scripts; in the app page it notes, at the first animation frame
@@ -178,8 +153,7 @@ async function walk(harness, big) {
     await new Promise((done) => setTimeout(done, 500));
     const scrollTo = performance.timeOrigin + performance.now();
     bench = await readBench(phone);
-    const longest = (from, to) =>
-      Math.max(0, ...bench.longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+    const longest = (from, to) => longestTask(bench.longTasks, from, to);
     // The chapter starts to show when the first of its course lists has been answered.
     const listsAnswered = (await timings()).filter((t) => t.path.endsWith('/vxlo/getShareZyList') && t.end >= tapped).map((t) => t.end);
     return {
@@ -234,7 +208,7 @@ async function walkStatistics(harness, throttle) {
     }
     const settledAt = performance.timeOrigin + performance.now();
     bench = await readBench(phone);
-    const longest = (from, to) => Math.max(0, ...bench.longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+    const longest = (from, to) => longestTask(bench.longTasks, from, to);
     return {
       statsOpen: { total: filled - opened, server: 0 },
       statsOpenTask: { total: longest(opened, filled), server: 0 },
@@ -245,12 +219,6 @@ async function walkStatistics(harness, throttle) {
     await phone.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const ROWS = [
   ['open', 'device page opened -> start page picture'],
@@ -287,7 +255,7 @@ function printTable(runs, rows = ROWS, taskRows = TASK_ROWS) {
     }),
     ...taskRows.map(([key, label]) => {
       const totals = of(key, 'total');
-      const text = (value) => (value > 0 ? ms(value) : '   <50');
+      const text = (value) => taskText(value).padStart(6);
       return `${label.padEnd(46)}  ${text(median(totals))} ${text(Math.max(...totals)).padStart(6)} (max)`;
     }),
   ];
