@@ -1,10 +1,10 @@
 // The back camera's picture filling its box, read for QR codes: a frame is sampled about every
-// 150 ms and decoded; each code seen is reported. The flash mode lights the camera's torch where the
-// camera has one. The camera is released when the view goes; a camera that is refused or missing
-// leaves the box dark.
+// 150 ms and decoded off the main thread (see qrFrameReader); each code seen is reported. The
+// flash mode lights the camera's torch where the camera has one. The camera and the decoding are
+// released when the view goes; a camera that is refused or missing leaves the box dark.
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { decodeQrPixels } from './qrDecode';
+import { openQrFrameReader } from './qrFrameReader';
 
 export type FlashMode = 'on' | 'torch';
 
@@ -18,8 +18,6 @@ export interface CameraViewProps {
 
 /** Milliseconds between two frames read for a code. */
 const SAMPLE_MS = 150;
-/** Frames are read at this width at most. */
-const SAMPLE_WIDTH = 640;
 
 /** Lights or darkens the torch of the stream's camera, when it has one. */
 function applyTorch(stream: MediaStream | null, flashMode: FlashMode): void {
@@ -64,33 +62,15 @@ export function CameraView({ flashMode, onBarCodeRead, style, testID }: CameraVi
       },
       (error: unknown) => console.log(`camera: not available (${error instanceof Error ? error.name : 'unknown'})`),
     );
-    const canvas = document.createElement('canvas');
-    let reading = false;
+    const reader = openQrFrameReader((text) => onRead.current({ data: text }));
     const timer = setInterval(() => {
       const node = video.current;
-      if (reading || !node || node.readyState < 2 || node.videoWidth === 0) return;
-      const scale = Math.min(1, SAMPLE_WIDTH / node.videoWidth);
-      const width = Math.round(node.videoWidth * scale);
-      const height = Math.round(node.videoHeight * scale);
-      canvas.width = width;
-      canvas.height = height;
-      const drawing = canvas.getContext('2d', { willReadFrequently: true });
-      if (!drawing) return;
-      drawing.drawImage(node, 0, 0, width, height);
-      reading = true;
-      decodeQrPixels(drawing.getImageData(0, 0, width, height).data, width, height).then(
-        (text) => {
-          reading = false;
-          if (!gone && text !== null) onRead.current({ data: text });
-        },
-        () => {
-          reading = false;
-        },
-      );
+      if (node && node.readyState >= 2 && node.videoWidth > 0) reader.sample(node);
     }, SAMPLE_MS);
     return () => {
       gone = true;
       clearInterval(timer);
+      reader.close();
       stream.current?.getTracks().forEach((track) => track.stop());
       stream.current = null;
     };

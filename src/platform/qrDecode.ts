@@ -1,19 +1,18 @@
 // Reading QR codes from pictures: the Base64 text of a picture file, or the pixels of a camera
 // frame. The decoder is large and rarely needed, so it loads on first use.
-import type { QRCode } from 'jsqr';
 import { base64Bytes } from './base64';
+import type { readQrPixels } from './qrPixels';
 
 /** Large pictures are scaled down to this many pixels on the long side before decoding. */
 const MAX_SIDE = 1600;
 
-type Decoder = (data: Uint8ClampedArray, width: number, height: number) => QRCode | null;
+type Decoder = typeof readQrPixels;
 let decoder: Promise<Decoder> | null = null;
 
 function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then(({ default: jsQR }) => (data, width, height) => jsQR(data, width, height, { inversionAttempts: 'attemptBoth' }));
+  decoder ??= import('./qrPixels').then((module) => module.readQrPixels);
   return decoder;
 }
-
 
 function pictureType(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
@@ -25,7 +24,7 @@ function pictureType(bytes: Uint8Array): string {
 /** The text of the QR code in the pixels (RGBA), or null. */
 export async function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
   const decode = await loadDecoder();
-  return decode(data, width, height)?.data ?? null;
+  return decode(data, width, height);
 }
 
 /** The text of the QR code in the Base64 picture, or null when it holds none or is no picture. */
