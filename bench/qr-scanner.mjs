@@ -7,7 +7,9 @@
 //    playing the tool's code clip (every frame of it holds the code): for each run in a fresh phone,
 //    from the first camera frame the scanner's video holds (its "loadeddata") to the first frame it
 //    samples for a code and to the check request's arrival at the stand-in, with the longest task
-//    from the tap on the scan icon to that arrival.
+//    from the tap on the scan icon to that arrival; and over the fake camera's own picture, which
+//    holds no code, each sample's task on the main thread, the long tasks while it scans and, where
+//    the frames are decoded in a worker, each frame's time from its posting to the worker's answer.
 //
 //   node bench/qr-scanner.mjs [--runs 5]
 import { readFileSync } from 'node:fs';
@@ -113,15 +115,17 @@ function decodeTimes(names) {
 
 /**
  * Runs in every frame before its scripts; in the app page it notes every long task, the first
- * camera frame a video holds, and each frame drawn from a video onto a canvas (the scanner's samples).
+ * camera frame a video holds, each frame taken from a video (the scanner's samples: a bitmap of it
+ * grabbed, or it drawn onto a canvas) and each frame's time in the decoding worker, from the
+ * frame's posting to the worker's answer.
  */
 function recorder() {
   if (!window.location.pathname.endsWith('/app.html')) return;
   const now = () => performance.timeOrigin + performance.now();
-  /** @type {{ longTasks: { start: number, duration: number }[], taps: number[], firstFrame: number, samples: number[], sampleTasks: number[], sampleSize: string }} */
-  const bench = { longTasks: [], taps: [], firstFrame: 0, samples: [], sampleTasks: [], sampleSize: '' };
-  // The rest of a sample's task (drawing, reading the pixels, decoding) ends when the next task
-  // starts: a message posted at the drawing is taken then.
+  /** @type {{ longTasks: { start: number, duration: number }[], taps: number[], firstFrame: number, samples: number[], sampleTasks: number[], sampleSize: string, grab: string, inWorker: number[] }} */
+  const bench = { longTasks: [], taps: [], firstFrame: 0, samples: [], sampleTasks: [], sampleSize: '', grab: '', inWorker: [] };
+  // The rest of a sample's task on the main thread ends when the next task starts: a message posted
+  // at the frame's taking is taken then.
   const after = new MessageChannel();
   after.port1.onmessage = (event) => bench.sampleTasks.push(now() - event.data);
   Object.assign(window, { __bench: bench });
@@ -132,14 +136,34 @@ function recorder() {
   document.addEventListener('loadeddata', (event) => {
     if (!bench.firstFrame && event.target instanceof HTMLVideoElement && event.target.srcObject) bench.firstFrame = now();
   }, true);
+  const sampled = (/** @type {string} */ grab, /** @type {number} */ width, /** @type {number} */ height) => {
+    bench.samples.push(now());
+    bench.sampleSize = `${width} x ${height}`;
+    bench.grab = grab;
+    after.port2.postMessage(now());
+  };
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = /** @type {typeof drawImage} */ (function (/** @type {any[]} */ ...args) {
-    if (args[0] instanceof HTMLVideoElement) {
-      bench.samples.push(now());
-      bench.sampleSize = `${this.canvas.width} x ${this.canvas.height}`;
-      after.port2.postMessage(now());
-    }
+    if (args[0] instanceof HTMLVideoElement) sampled('canvas', this.canvas.width, this.canvas.height);
     return Reflect.apply(drawImage, this, args);
+  });
+  const grabBitmap = window.createImageBitmap;
+  window.createImageBitmap = /** @type {typeof grabBitmap} */ (function (/** @type {any[]} */ ...args) {
+    if (args[0] instanceof HTMLVideoElement) sampled('bitmap', args[1]?.resizeWidth ?? args[0].videoWidth, args[1]?.resizeHeight ?? args[0].videoHeight);
+    return Reflect.apply(grabBitmap, window, args);
+  });
+  /** @type {WeakSet<Worker>} */
+  const watched = new WeakSet();
+  /** @type {number[]} */
+  const posted = [];
+  const postMessage = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = /** @type {typeof postMessage} */ (function (/** @type {any[]} */ ...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('message', () => bench.inWorker.push(now() - (posted.shift() ?? now())));
+    }
+    posted.push(now());
+    return Reflect.apply(postMessage, this, args);
   });
 }
 
@@ -196,6 +220,8 @@ async function scanWithoutCode(harness) {
     const long = /** @type {{ start: number, duration: number }[]} */ (bench.longTasks).filter((task) => task.start >= from && task.start <= to);
     return {
       tasks: /** @type {number[]} */ (bench.sampleTasks).slice(1, SCANNING_SAMPLES + 1),
+      inWorker: /** @type {number[]} */ (bench.inWorker).slice(1, SCANNING_SAMPLES + 1),
+      grab: /** @type {string} */ (bench.grab),
       longest: longestTask(long, from, to),
       long: long.length,
       holdingSample: long.filter((task) => samples.some((at) => at >= task.start && at <= task.start + task.duration)).length,
@@ -225,7 +251,11 @@ async function main() {
     const tasks = results.flatMap((result) => result.tasks);
     const longest = Math.max(...results.map((result) => result.longest));
     console.log(`\nthe scanner over the fake camera's picture without a code (${results[0].size}), ${RUNS} runs of ${SCANNING_SAMPLES} samples (ms)\n`);
-    console.log(`${'one sample: draw, read the pixels, decode'.padEnd(52)}  median ${ms(median(tasks))}  p95 ${ms(percentile(tasks, 95))}  max ${ms(Math.max(...tasks))}`);
+    const inWorker = results.flatMap((result) => result.inWorker);
+    const task = inWorker.length === 0 ? 'draw, read, decode' : results[0].grab === 'bitmap' ? 'grab a bitmap' : 'draw, read the pixels';
+    const figures = (/** @type {number[]} */ values) => `median ${ms(median(values))}  p95 ${ms(percentile(values, 95))}  max ${ms(Math.max(...values))}`;
+    console.log(`${`a sample on the main thread: ${task}`.padEnd(52)}  ${figures(tasks)}`);
+    if (inWorker.length > 0) console.log(`${'a sample in the decoding worker: posted -> answered'.padEnd(52)}  ${figures(inWorker)}`);
     console.log(`${'longest task while it scans'.padEnd(52)}  ${longest > 0 ? ms(longest) : '    <50'}`);
     const long = results.reduce((sum, result) => sum + result.long, 0);
     console.log(`long tasks while it scans: ${long}, ${results.reduce((sum, result) => sum + result.holdingSample, 0)} of them holding a sample`);
