@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MESSAGE_INSTANT } from '../server/seed/messages.mjs';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, pause, readUntil, until } from './steps.mjs';
+import { lessonOpened, markerLogged, readUntil, until } from './steps.mjs';
 
 const LIST_PATH = '/vxlo/getVxloSysMsgListWeb';
 const MARK_PATH = '/vxlo/saveVxloSysMsgPersonInfo';
@@ -144,8 +144,10 @@ describe('system messages', () => {
       await page.getByTestId('page-back').click();
       await until(async () => (await countOf(harness, LIST_PATH)) === lists + 1, 'the list asked after the page');
       // A "javascript:" link opens nothing.
+      const marked = await countOf(harness, MARK_PATH);
       await app.getByTestId('message-card-7007').tap();
-      await pause(300);
+      // The card is marked read in the same press that decides about its link.
+      await until(async () => (await countOf(harness, MARK_PATH)) === marked + 1, 'the card marked read');
       assert.equal(await app.getByTestId('message-page').isVisible(), true);
       assert.equal(await app.locator('[data-testid="web-view-frame"]').count(), 0);
 
@@ -163,16 +165,19 @@ describe('system messages', () => {
     try {
       await app.getByTestId('message-card-7004').tap();
       await until(async () => (await phone.messages()).some((m) => m.type === 'open-x5'), 'the host web view');
-      await pause(300);
       const opened = (await phone.messages()).filter((m) => m.type === 'open-x5');
-      assert.equal(opened.length, 1);
       assert.match(/** @type {{ url: string }} */ (opened[0].data).url, /standin\/notice\.html$/);
       await phone.page.getByTestId('host-webview-close').click();
 
       await app.getByTestId('message-card-7005').tap();
       await app.getByTestId('message-detail').waitFor();
+      // The next card's screen has opened since: a second web view for the first card would have come by now.
+      assert.equal((await phone.messages()).filter((m) => m.type === 'open-x5').length, 1, 'the host web view opened once');
       await harness.waitForLog((log) => log.filter((e) => e.method === 'GET' && e.path === ARTICLE).length === 2);
-      await pause(500);
+      // The second load has ended (a further load would start at its end), and what the app sent until then has arrived.
+      const article = app.frameLocator('[data-testid="web-view-frame"]').locator('body');
+      await until(async () => (await article.evaluate((body) => body.ownerDocument.readyState)) === 'complete', 'the second load ended');
+      await markerLogged(phone);
       assert.equal((await harness.log()).filter((e) => e.method === 'GET' && e.path === ARTICLE).length, 2, 'twice, not more');
     } finally {
       await phone.close();
