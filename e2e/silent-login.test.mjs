@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { pause, toastShown } from './steps.mjs';
+import { markerLogged, toastShown } from './steps.mjs';
 
 // Sent together right after the login answer, so they may reach the server in any order.
 const TOGETHER = [
@@ -66,7 +66,7 @@ describe('silent login at start', () => {
       await phone.app.getByTestId('login-title').waitFor();
       const from = (await harness.log()).length;
       await phone.page.clock.runFor(25_000);
-      await pause(500);
+      await markerLogged(phone);
       assert.deepEqual((await harness.logSince(from)).filter((e) => e.path.endsWith('/login/doLogin')), []);
       assert.equal(await phone.app.getByTestId('login-title').count(), 1);
       const automatic = await phone.appFrame().evaluate(() => JSON.parse(localStorage.getItem('vexlo.kv.automaticLogin') ?? 'null')?.rawData);
@@ -77,7 +77,7 @@ describe('silent login at start', () => {
   });
 
   it('a password changed since the stored login: the start leads to the login page with the message, and no second attempt', async () => {
-    const phone = await harness.open({ os: 'android' });
+    const phone = await harness.open({ os: 'android', clock: true });
     try {
       await phone.loginThroughPage('t_wang', 'abc123');
       await harness.reset();
@@ -91,7 +91,9 @@ describe('silent login at start', () => {
       await phone.app.getByTestId('skip-button').tap({ timeout: 15000 });
       await toastShown(phone, '用户已修改密码，请重新登录');
       await phone.app.getByTestId('login-title').waitFor();
-      await pause(500);
+      // Past both the watchdog's and a retry's time.
+      await phone.page.clock.runFor(25_000);
+      await markerLogged(phone);
       assert.equal((await harness.paths()).filter((p) => p === '/login/doLogin').length, 1);
       assert.equal((await phone.toasts()).filter((t) => t.text === '用户已修改密码，请重新登录').length, 1);
     } finally {
