@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { loginByPhoneCode, navigateFromCourseTab, pause, toastShown, until } from './steps.mjs';
+import { loginByPhoneCode, markerLogged, navigateFromCourseTab, toastShown, until } from './steps.mjs';
 
 const PHONE = '13900000006';
 const NEW_PHONE = '13700000002';
@@ -104,7 +104,7 @@ describe('where a login leads', () => {
       // A fresh login page: the consent box starts unticked.
       await app.getByTestId('login-submit').tap();
       await toastShown(phone, '请阅读并同意隐私政策和服务协议后再接受我们的服务！');
-      await pause(300);
+      await markerLogged(phone);
       const paths = await harness.paths();
       for (const path of COURSE_TAB_PATHS) assert.ok(!paths.includes(path), `${path} was asked for while logged out`);
       assert.equal(await app.locator(TABS).count(), 0);
