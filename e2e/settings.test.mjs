@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
 import { encodePng } from '../server/png.mjs';
-import { choosePicture, pause, privateFiles, readUntil, toastShown, until } from './steps.mjs';
+import { choosePicture, privateFiles, readUntil, toastShown, until } from './steps.mjs';
 
 const PNG = encodePng(8, 8, (x, y) => [x * 30, 200, y * 30]);
 
@@ -228,11 +228,18 @@ describe('the personal settings', () => {
       await readUntil(files, (found) => Object.keys(found).filter((path) => /\/course\/5100[12]\/\d+\.webm$/.test(path)).length === 2, 'both downloads writing', 10_000);
       const toasts = (await phone.toasts()).length;
       const requests = (await harness.log()).length;
+      /** @type {Set<string>} */
+      const cancelled = new Set();
+      phone.context.on('requestfailed', (request) => {
+        const file = videos.find((fileId) => request.url().endsWith(`/${fileId}.webm`));
+        if (file) cancelled.add(file);
+      });
       await app.getByTestId('setting-logout').tap();
       await app.getByTestId('logout-tip-confirm').tap();
       await app.getByTestId('login-title').waitFor();
       const stopped = await files();
-      await pause(800);
+      // Once both transfers are broken off, no more bytes can come to be written.
+      await until(async () => cancelled.size === videos.length, 'both downloads broken off');
       assert.deepEqual(await files(), stopped, 'nothing more is written');
       assert.deepEqual(await toastsFrom(phone, toasts), []);
       const sent = (await harness.log()).slice(requests).map((e) => e.path);
