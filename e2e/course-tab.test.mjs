@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { dragUpAtEnd, FIRST_CHAPTER_SECTIONS, NEXT_CHAPTER_SECTIONS, finger, lessonOpened, listPoint, loginAsTeacher, pause, sectionsShown, until } from './steps.mjs';
+import { dragUpAtEnd, FIRST_CHAPTER_SECTIONS, NEXT_CHAPTER_SECTIONS, finger, lessonOpened, listPoint, loginAsTeacher, sectionsShown, until } from './steps.mjs';
 
 
 describe('the course tab', () => {
@@ -54,12 +54,19 @@ describe('the course tab', () => {
   });
 
   it('refreshes on a pull down: the blocks come back 2000 ms after a fast answer', async () => {
-    const phone = await loginAsTeacher(harness);
-    const { app } = phone;
+    const phone = await loginAsTeacher(harness, { os: 'android', clock: true });
+    const { app, page } = phone;
     try {
       await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
       const loads = async () => (await harness.paths()).filter((p) => p === '/resource/getStructureAsyncInfo').length;
       const before = await loads();
+      // The answer is held back a little, so that the clock stands still before it comes.
+      await harness.knob({ path: '/korvane_yy/resource/getStructureAsyncInfo', delay: 400, times: 1 });
+      const answered = new Promise((done) => {
+        phone.context.on('requestfinished', (request) => {
+          if (request.url().includes('/resource/getStructureAsyncInfo')) done(true);
+        });
+      });
       // Marks a block of this load: a new load draws new blocks, without the mark.
       await phone.appFrame().evaluate(() => document.querySelector('[data-testid="section-block-237001"]')?.setAttribute('data-old', '1'));
       const hand = await finger(phone);
@@ -69,13 +76,20 @@ describe('the course tab', () => {
       await hand.touch('touchEnd');
       await app.getByTestId('refresh-indicator').waitFor();
       await until(async () => (await loads()) === before + 1, 'the section list asked again');
-      const asked = Date.now();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await answered;
+      // The answer has been read once the app frame has run a task after it (a port's message: the clock holds timers).
+      await phone.appFrame().evaluate(() => new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(true);
+        channel.port2.postMessage(0);
+      }));
       const old = app.locator('[data-testid="section-block-237001"][data-old="1"]');
-      await pause(1500);
+      await page.clock.runFor(1999);
       assert.equal(await old.count(), 1, 'the old blocks stay while the refresh window is open');
+      await page.clock.runFor(1);
       await old.waitFor({ state: 'detached', timeout: 3000 });
-      const shownAfter = Date.now() - asked;
-      assert.ok(shownAfter >= 1800 && shownAfter < 3000, `the new blocks came ${shownAfter} ms after the answer`);
+      await page.clock.resume();
       await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
       assert.equal(await app.getByTestId('refresh-indicator').count(), 0);
     } finally {
@@ -141,14 +155,14 @@ describe('the course tab', () => {
   });
 
   it('on Android a single back press shows the hint, and two within 1500 ms leave the app', async () => {
-    const phone = await loginAsTeacher(harness);
+    const phone = await loginAsTeacher(harness, { os: 'android', clock: true });
     const { app, page } = phone;
     try {
       await sectionsShown(app, FIRST_CHAPTER_SECTIONS);
       await phone.host('back');
       await until(async () => (await phone.toasts()).some((t) => t.text === '再按一下返回键退出APP'), 'the exit hint');
       assert.equal((await phone.toasts()).find((t) => t.text === '再按一下返回键退出APP')?.duration, 1);
-      await pause(2000);
+      await page.clock.runFor(2000);
       await phone.host('back');
       await until(async () => (await phone.toasts()).filter((t) => t.text === '再按一下返回键退出APP').length === 2, 'the hint again');
       assert.equal(await page.getByTestId('host-home').count(), 0, 'a press after the window only hints again');
