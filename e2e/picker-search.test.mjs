@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, loginAsTeacher, pause, toastShown, until } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, markerLogged, toastShown, until } from './steps.mjs';
 
 const KEYWORD_COLOUR = 'rgb(248, 182, 43)';
 
@@ -52,7 +52,11 @@ describe('subject picker and search', () => {
       const from = (await harness.log()).length;
       await app.getByTestId('chapter-node-236983').tap();
       await app.getByTestId('chapter-name').filter({ hasText: '金属和金属材料' }).waitFor();
-      await pause(1500);
+      // The pick's load and save have been sent, and whatever the pick sent beside them has arrived too.
+      await harness.waitForLog((entries) =>
+        ['/resource/getStructureAsyncInfo', '/vxlo/savePersonSelectedNode'].every((path) => entries.slice(from).some((entry) => entry.path.endsWith(path))),
+      );
+      await markerLogged(phone);
       const log = await harness.logSince(from);
       const loads = log.filter((entry) => entry.path === '/resource/getStructureAsyncInfo');
       assert.deepEqual(
