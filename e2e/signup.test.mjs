@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { toastShown } from './steps.mjs';
+import { readUntil, toastShown } from './steps.mjs';
 
 const TABS = '[data-testid="tab-KeCheng"]';
 const TOUR = '[data-testid="lead-name-form"]';
@@ -79,9 +79,11 @@ describe('sign-up, WeChat and QQ login, password recovery', () => {
       await app.getByTestId('identity-teacher').tap();
       await app.getByTestId('identity-start').tap();
       await app.getByText('一旦选定身份则无法修改，是否继续？').waitFor();
-      assert.deepEqual(
-        (({ backgroundColor, darkText }) => ({ backgroundColor, darkText }))(await phone.host('statusBar')),
-        { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false },
+      // The dialog dims the status bar once it has been drawn: the host hears it a moment later.
+      await readUntil(
+        async () => (({ backgroundColor, darkText }) => ({ backgroundColor, darkText }))(await phone.host('statusBar')),
+        (bar) => bar.backgroundColor === 'rgba(0,0,0,0.5)' && bar.darkText === false,
+        'the dimmed status bar under the identity dialog',
       );
       assert.ok((await phone.messages()).some((m) => m.type === 'set-soft-input-mode' && JSON.stringify(m.data) === '{"mode":48}'));
       await app.getByTestId('identity-continue').tap();
