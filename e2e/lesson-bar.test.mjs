@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Phone, startHarness } from './harness.mjs';
-import { loginAsTeacher, readUntil, toastShown, until } from './steps.mjs';
+import { insideScreen, loginAsTeacher, readUntil, toastShown, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -215,6 +215,19 @@ describe('the lesson bar and reports', () => {
       await phone.host('setAppState', 'active');
       await harness.waitForLog((log) => log.slice(from).filter((entry) => entry.path.endsWith('/vxlo/saveBuryPointStartExit')).length === 2);
       assert.equal((await sentTo('/vxlo/saveBuryPointLoopPopup', from)).length, 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('on a small phone a lesson longer than the screen keeps its bar and task button on the screen', async () => {
+    const phone = await loginAsTeacher(harness, { os: 'android', device: '320x568' });
+    try {
+      const { app } = phone;
+      await openLesson(phone);
+      await app.getByTestId('lesson-bar-留作业').waitFor();
+      for (const id of ['lesson-bottom-bar', 'lesson-task-button']) assert.ok(await insideScreen(phone, app.getByTestId(id)), `${id} on screen`);
+      assert.equal(await phone.appFrame().evaluate(() => document.scrollingElement?.scrollHeight), 568, 'the page itself does not scroll');
     } finally {
       await phone.close();
     }

@@ -52,6 +52,13 @@ function routeScreen(name: string, Screen: ScreenComponent): ComponentType<Libra
   return RouteScreen;
 }
 
+/**
+ * A stack that fills the document would otherwise let a screen taller than the window grow past it
+ * and scroll the whole page, carrying the screen's bars pinned to its foot below the window: every
+ * screen is held to the window and scrolls in its own lists.
+ */
+const STACK_SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 /** The bar's height also tells the tabs navigator how much room the bar takes below the screens. */
 const TAB_SCREEN_OPTIONS = { headerShown: false, tabBarStyle: { height: TAB_BAR_HEIGHT } } as const;
 
@@ -71,7 +78,7 @@ function createNavigatorComponent(declaration: NavigatorDeclaration): FunctionCo
     case 'stack':
       return function StackNavigatorView() {
         return (
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={STACK_SCREEN_OPTIONS}>
             {routes.map(({ route, component }) => (
               <Stack.Screen key={route.name} name={route.name} component={component} />
             ))}
