@@ -1,10 +1,9 @@
 import { HostPlatform } from '../../platform/HostPlatform';
 import { NativeBridge } from './NativeBridge';
+import { onDoneAnswer, type DoneCallbacks } from './statusAnswer';
 
-export interface PermissionRequest {
+export interface PermissionRequest extends DoneCallbacks {
   permissions: string[];
-  success?: (payload: unknown) => void;
-  fail?: (payload: unknown) => void;
 }
 
 /** Runtime permissions, which only the Android host asks the user for. */
@@ -16,16 +15,17 @@ export class PermissionUtil {
       : { CAMERA: '', WRITE_EXTERNAL_STORAGE: '' };
   }
 
-  /** Android: asks for `permissions`; "success" calls `success`, "fail" calls `fail`. Elsewhere nothing. */
+  /**
+   * Android: asks for `permissions`; "success" calls `success`, and "fail" or any answer the host does
+   * not list calls `fail`, so that a caller never waits on permissions that were not granted.
+   * Elsewhere nothing.
+   */
   static requestPermissions({ permissions, success, fail }: PermissionRequest): void {
     if (HostPlatform.OS !== 'android') return;
     NativeBridge.send({
       type: 'request-permissions',
       data: { permissions },
-      callback: (status, payload) => {
-        if (status === 'success') success?.(payload);
-        else if (status === 'fail') fail?.(payload);
-      },
+      callback: onDoneAnswer({ success, fail }),
     });
   }
 }

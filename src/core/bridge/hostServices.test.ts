@@ -68,12 +68,15 @@ describe('platform-bound host operations', () => {
     expect([installed.mock.calls, decoded.mock.calls]).toEqual([[['{"installWX":"true","installQQ":"false"}']], [[false]]]);
   });
 
-  it.each([
-    ['success', 'success', 'success'],
-    ['fail', 'fail', 'fail'],
-    ['cancel', 'fail', null],
-    ['', 'fail', null],
-  ])('maps the upload and permission status "%s"', (status, uploadCall, permissionCall) => {
+  it.each<[unknown, string]>([
+    ['success', 'success'],
+    ['fail', 'fail'],
+    ['cancel', 'fail'],
+    ['', 'fail'],
+    [null, 'fail'],
+    [7, 'fail'],
+    [{ status: 'success' }, 'fail'],
+  ])('maps the upload and permission status %j', (status, call) => {
     const host = testHost({ os: 'android' });
     const calls: string[] = [];
     const callbacks = (what: string) => ({
@@ -87,11 +90,7 @@ describe('platform-bound host operations', () => {
     host.deliver({ vexlo: 'host', kind: 'answer', id: androidSend.id, args: [status, 'p'] });
     host.deliver({ vexlo: 'host', kind: 'answer', id: iosSend.id, args: [status, 'p'] });
     host.answer('request-permissions', status, 'p');
-    expect(calls).toEqual([
-      `android ${uploadCall} p`,
-      `ios ${uploadCall} p`,
-      ...(permissionCall ? [`permission ${permissionCall} p`] : []),
-    ]);
+    expect(calls).toEqual([`android ${call} p`, `ios ${call} p`, `permission ${call} p`]);
     expect([JSON.parse(androidSend.data ?? ''), JSON.parse(iosSend.data ?? '')]).toEqual([
       { ...upload, imgDir: '/docs/vxloimage/' },
       { ...upload, guid: 'g-1' },

@@ -1,4 +1,5 @@
 import { NativeBridge } from './NativeBridge';
+import { onDoneAnswer, type DoneCallbacks } from './statusAnswer';
 
 /** The signed form upload of one picture to the object-storage bucket, performed by the host. */
 export interface HwUploadFields {
@@ -13,17 +14,10 @@ export interface HwUploadFields {
   imgPath: string;
 }
 
-export interface HwUploadCallbacks {
-  /** The picture is stored; gets the host's payload. */
-  success?: (payload: unknown) => void;
-  /** Anything but "success": the picture is not known to be stored. */
-  fail?: (payload: unknown) => void;
-}
+/** `success`: the picture is stored; `fail`: anything but "success", the picture is not known to be stored. */
+export type HwUploadCallbacks = DoneCallbacks;
 
-/**
- * Sends "hw-upload" with `data`; "success" reaches `success`, and "fail" or any status the host does
- * not list reaches `fail`, so that an uploader never waits for an upload that did not happen.
- */
+/** Sends "hw-upload" with `data`; its answer reaches `callbacks` as a done-or-not answer. */
 export function sendHwUpload(
   data: HwUploadFields & ({ imgDir: string } | { guid: string }),
   callbacks: HwUploadCallbacks,
@@ -31,10 +25,7 @@ export function sendHwUpload(
   NativeBridge.send({
     type: 'hw-upload',
     data,
-    callback: (status, payload) => {
-      if (status === 'success') callbacks.success?.(payload);
-      else callbacks.fail?.(payload);
-    },
+    callback: onDoneAnswer(callbacks),
   });
 }
 

@@ -30,6 +30,24 @@ export function onStatusAnswer(callbacks: LoginCallbacks<AnswerRecord>, withCanc
   };
 }
 
+/** Callbacks of a host operation that is done or not, its payload unchecked. */
+export interface DoneCallbacks {
+  success?: (payload: unknown) => void;
+  fail?: (payload: unknown) => void;
+}
+
+/**
+ * The handler of a done-or-not status answer: "success" hands the payload to `success`, and "fail"
+ * or any answer the host does not list goes to `fail`, so that a caller never waits on an operation
+ * that did not happen.
+ */
+export function onDoneAnswer(callbacks: DoneCallbacks) {
+  return (status?: unknown, payload?: unknown): void => {
+    if (status === 'success') callbacks.success?.(payload);
+    else callbacks.fail?.(payload);
+  };
+}
+
 /** Asks the host's SDK of `type` ("qq-login", "wx-login") for a normal login; its answer may be a cancel. */
 export function sendLogin(type: string, request: LoginCallbacks<AnswerRecord>): void {
   NativeBridge.send({ type, data: { type: 'normal' }, callback: onStatusAnswer(request, true) });
