@@ -163,7 +163,9 @@ describe('long lists', () => {
         const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="radio-station"] [data-testid="drop-down-refresh"]'));
         list.scrollTop = list.scrollHeight;
       });
-      await app.getByTestId(`radio-row-${RADIO_ITEMS - 1}`).getByTestId('radio-row-info').waitFor({ timeout: 5000 });
+      // Drawing every row on the way took over 12 s; the rows at the end alone come within a second or two,
+      // given room for a loaded machine.
+      await app.getByTestId(`radio-row-${RADIO_ITEMS - 1}`).getByTestId('radio-row-info').waitFor({ timeout: 10_000 });
       await readUntil(measure, (m) => m.content > RADIO_ITEMS * m.rowHeight * 0.9, 'the content still holds every row at the end');
       const asked = (await states()) - statesBefore;
       assert.ok(asked < RADIO_ITEMS / 5, `only the rows near the end were drawn on the way: ${asked} played states asked`);
