@@ -138,14 +138,17 @@ describe('the feedback screen', () => {
     }
   });
 
-  it('on iOS the sheet\'s "取消" uploads nothing', async () => {
-    const phone = await loginAsTeacher(harness, { os: 'ios' });
+  it('on iOS the sheet keeps above the home indicator, and its "取消" uploads nothing', async () => {
+    const phone = await loginAsTeacher(harness, { os: 'ios', device: '414x896' });
     try {
       await openFeedback(phone);
       const before = (await harness.log()).length;
       await phone.app.getByTestId('feedback-add-picture').tap();
       await phone.app.getByText('从相册中选取').waitFor();
       await phone.app.getByText('拍照', { exact: true }).waitFor();
+      const screen = await phone.page.getByTestId('app-frame').boundingBox();
+      const cancel = await phone.app.locator('[data-testid^="action-sheet-"]').filter({ hasText: '取消' }).boundingBox();
+      assert.ok(screen && cancel && cancel.y + cancel.height <= screen.y + screen.height - 34, 'the cancel choice lies over the home indicator');
       await phone.app.getByText('取消', { exact: true }).tap();
       await phone.app.getByText('从相册中选取').waitFor({ state: 'detached' });
       await phone.app.getByTestId('feedback-add-picture').waitFor();

@@ -1,6 +1,8 @@
 // The iOS action sheet: the choices in a column at the bottom of the screen over a dim layer, the
-// cancel choice apart below them. A choice, a tap on the layer or the back key closes it.
+// cancel choice apart below them, kept above the home indicator of a notch phone. A choice, a tap
+// on the layer or the back key closes it.
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { ScreenUtil } from '../bridge/ScreenUtil';
 import { AppModal } from './AppModal';
 import { StaticColor } from './StaticColor';
 
@@ -22,7 +24,7 @@ export function ActionSheet({ visible, options, cancelButtonIndex, onPress }: Ac
   );
   return (
     <AppModal transparent animationType="none" visible={visible} onRequestClose={cancel}>
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingBottom: SHEET_MARGIN + ScreenUtil.safeBottom }]}>
         <TouchableWithoutFeedback onPress={cancel} testID="action-sheet-layer">
           <View style={styles.fill} />
         </TouchableWithoutFeedback>
@@ -33,8 +35,10 @@ export function ActionSheet({ visible, options, cancelButtonIndex, onPress }: Ac
   );
 }
 
+const SHEET_MARGIN = 8;
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)', padding: 8 },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)', padding: SHEET_MARGIN },
   fill: { flex: 1 },
   group: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', marginTop: 8 },
   row: {
