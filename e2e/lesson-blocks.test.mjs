@@ -182,7 +182,7 @@ describe('the lesson rows', () => {
     }
   });
 
-  it('in the partner edition a video takes the whole screen, and back ends it', async () => {
+  it('in the partner edition a video takes the whole screen, and back ends it and brings the status bar back', async () => {
     const phone = await harness.open({ os: 'android', edition: 'partner_tsr', device: '812x375' });
     try {
       const { app } = phone;
@@ -198,6 +198,7 @@ describe('the lesson rows', () => {
       await title.waitFor();
       await until(async () => (await app.locator('video').count()) === 0, 'the player closed');
       await app.getByTestId('lesson-block-video').waitFor();
+      await until(async () => (await phone.host('statusBar')).hidden === false, 'the status bar shown over the lesson again');
     } finally {
       await phone.close();
     }

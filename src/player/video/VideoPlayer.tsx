@@ -253,9 +253,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   /** The shown position in seconds. */
   playProgress = (): number => this.state.currentTime;
 
-  /** Called by the parent with each layout of its root view; acts only in full screen. */
+  /**
+   * Called by the parent with each layout of its root view; acts only in full screen, and not once
+   * the player has closed (the parent's layout after a closing would hide the status bar again).
+   */
   onChangeOrientation = (event: LayoutChangeEvent): void => {
-    if (!this.state.isFullScreen) return;
+    if (!this.mounted || !this.state.isFullScreen) return;
     const { width, height } = event.nativeEvent.layout;
     const sizes = fullScreenSizes({
       os: HostPlatform.OS,
