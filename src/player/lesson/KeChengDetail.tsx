@@ -463,7 +463,7 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
 
   /** "更新缓存": downloads the lesson as the server has it now. */
   private onUpdateCache = (): void => {
-    new CourseDownloader().downloadCourse(this.lessonToDownload(), this.params.imgUrl, this.params.courseType);
+    this.startDownload(this.lessonToDownload());
     this.alreadyDownload = false;
     this.setState({ showUpdate: false });
     if (this.params.isLocal) StaticResource.refreshDownloadPage = true;
@@ -693,7 +693,14 @@ export class KeChengDetail extends Component<KeChengDetailProps, KeChengDetailSt
       Toast.show(answer);
       return;
     }
-    // The flag waits for the downloader's word: a record made, or none (then a later tap tries again).
+    this.startDownload(lesson);
+  }
+
+  /**
+   * Downloads the lesson, for "缓存课程" and "更新缓存" alike. The flag waits for the downloader's
+   * word: a record made, or none, which is toasted as failed (and a later tap tries again).
+   */
+  private startDownload(lesson: DownloadableLesson): void {
     this.downloadThisTime = 'starting';
     new CourseDownloader((record) => {
       this.downloadThisTime = record ? 'made' : 'none';

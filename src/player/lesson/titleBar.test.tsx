@@ -99,6 +99,15 @@ describe('the title bar', () => {
     expect(DownloadLine.downloadLine).toEqual([]);
   });
 
+  it('"更新缓存" whose download makes no record is told as failed too; the old record stays', () => {
+    const old = { zy_id: '5/6', isOver: true, downloadData: { 1: { file_id: 'old' } } } as unknown as DownloadRecord;
+    DownloadLine.downloadLine = [old];
+    mountLesson(server, { id: '5/6', courseName: '长度', courseType: '解题课', isCourse: true }, { success: true, zy_info: { ...LESSON, zy_id: '5/6' } });
+    fireEvent.click(screen.getByTestId('update-cache'));
+    expect(toasts).toEqual(['缓存失败']);
+    expect(DownloadLine.downloadLine).toEqual([old]);
+  });
+
   it('a homework has the share icon only; the partner edition\'s course its two buttons, none when opened from a download', () => {
     const show = vi.spyOn(ShareModal, 'show').mockImplementation(() => undefined);
     const homework = mountLesson(server, { id: 9001, courseName: '作业', isCourse: false }, { success: true, zy_info: LESSON });
