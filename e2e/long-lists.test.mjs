@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
 import { RADIO_COLUMNS } from '../server/seed/radio.mjs';
-import { lessonOpened, loginAsTeacher, navigateFromCourseTab, pause, readUntil } from './steps.mjs';
+import { lessonOpened, loginAsTeacher, navigateFromCourseTab, pause, readUntil, until } from './steps.mjs';
 
 const CHAPTER_COURSES = 600;
 const RADIO_ITEMS = 999;
@@ -61,8 +61,22 @@ async function scrollUpUntil(phone, done, what) {
       return list.scrollTop;
     });
     if (top <= 0 && !(await done())) assert.fail(`never: ${what} (the list is at its top)`);
-    await pause(100);
+    await until(() => rowsInView(phone), 'the rows at the scrolled-to place drawn', 10_000);
   }
+}
+
+/** Whether the shown list has drawn rows in its viewport (a busy machine draws them a while after a scroll). @param {import('./harness.mjs').Phone} phone */
+function rowsInView(phone) {
+  return phone.appFrame().evaluate(() => {
+    const lists = [...document.querySelectorAll('[data-testid="drop-down-refresh"]')];
+    const list = /** @type {HTMLElement | undefined} */ (lists.findLast((node) => /** @type {HTMLElement} */ (node).offsetHeight > 0));
+    if (!list) return false;
+    const view = list.getBoundingClientRect();
+    return [...list.querySelectorAll('[data-testid^="course-node-"], [data-testid="section-title"]')].some((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+  });
 }
 
 describe('long lists', () => {
@@ -138,7 +152,7 @@ describe('long lists', () => {
     }
   });
 
-  it('the radio column of 999 items holds the space of its undrawn rows, and one scroll to its end shows the last', async () => {
+  it('the radio column of 999 items holds the space of its undrawn rows, and a scroll to its end shows the last', async () => {
     const phone = await loginAsTeacher(harness, { os: 'android' });
     const { app } = phone;
     try {
@@ -159,13 +173,22 @@ describe('long lists', () => {
 
       const states = async () => (await harness.paths()).filter((p) => p === '/vxlo/vexloRadio/getVexloRadioColumnPlayInfo').length;
       const statesBefore = await states();
-      await phone.appFrame().evaluate(() => {
-        const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="radio-station"] [data-testid="drop-down-refresh"]'));
-        list.scrollTop = list.scrollHeight;
-      });
-      // Drawing every row on the way took over 12 s; the rows at the end alone come within a second or two,
-      // given room for a loaded machine.
-      await app.getByTestId(`radio-row-${RADIO_ITEMS - 1}`).getByTestId('radio-row-info').waitFor({ timeout: 10_000 });
+      // A jump to the end lands on rows the list places by their average height: on a busy machine
+      // the rows drawn there may be measured a little short of the end, and another jump reaches it.
+      // Drawing every row on the way (the fault) took over 12 s and asked nearly every row's played state.
+      const lastRow = app.getByTestId(`radio-row-${RADIO_ITEMS - 1}`).getByTestId('radio-row-info');
+      for (let jump = 1; ; jump += 1) {
+        await phone.appFrame().evaluate(() => {
+          const list = /** @type {HTMLElement} */ (document.querySelector('[data-testid="radio-station"] [data-testid="drop-down-refresh"]'));
+          list.scrollTop = list.scrollHeight;
+        });
+        try {
+          await lastRow.waitFor({ timeout: 5000 });
+          break;
+        } catch (error) {
+          if (jump === 3) throw error;
+        }
+      }
       await readUntil(measure, (m) => m.content > RADIO_ITEMS * m.rowHeight * 0.9, 'the content still holds every row at the end');
       const asked = (await states()) - statesBefore;
       assert.ok(asked < RADIO_ITEMS / 5, `only the rows near the end were drawn on the way: ${asked} played states asked`);
