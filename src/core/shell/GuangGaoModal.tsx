@@ -5,14 +5,13 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import closeIcon from '../../images/common-icon/closeGuangGao.png';
 import { BaseConfig } from '../config/BaseConfig';
-import { ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
 import { AppModal } from '../ui/AppModal';
 import { LinkAddress } from './LinkAddress';
 import { popupDue, popupOf, type HeldPopup } from './popupRules';
 import { POPUP_SHOW_TYPE, PROMOTION_TYPE, PromotionService, type Promotion } from './Promotion';
 import { openTimedLesson, openTimedPage } from './usage/timedOpenings';
 
-const SHOWN_BAR: StatusBarStyle = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: true };
 const CLOSED_BAR: StatusBarStyle = { backgroundColor: 'rgb(255,255,255)', darkText: true };
 const ARTICLE_PAGE = '/3.0page/showLoopPage.html?type=popup';
 const CLOSE_SIZE = 30;
@@ -116,7 +115,7 @@ export class GuangGaoModal extends Component<object, GuangGaoState> {
   private showGuangGao(held: HeldPopup, routeName: string | undefined): void {
     if (routeName !== held.position) return;
     this.setState({ guangGaoVisible: true });
-    ScreenUtil.setStatusBarStyle(SHOWN_BAR);
+    ScreenUtil.setStatusBarStyle(DIMMED_BAR);
     this.lastShowTime = Date.now();
   }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HostBackKey } from '../../platform/backKey';
 import type { HostSubscription } from '../../platform/hostChannel';
 import { HostPlatform } from '../../platform/HostPlatform';
-import { ScreenUtil, type StatusBarStyle } from '../bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../bridge/ScreenUtil';
 import { BackButton } from '../ui/BackButton';
 import { PageBase, type PageBaseProps } from '../ui/PageBase';
 import { ShareModal } from '../ui/ShareModal';
@@ -12,8 +12,6 @@ import { TitleBar } from '../ui/TitleBar';
 import { AppUsageTiming } from './usage/AppUsageTiming';
 import { INITIAL_LOAD_STATE, LoadErrorRow, ProgressLine, ShareButton, SharedPage, webLoadHandlers, type WebLoadState } from './webPageParts';
 import { WebOpener, type WebPageParams } from './WebOpener';
-
-const WHITE_BAR: StatusBarStyle = { backgroundColor: '#fff', darkText: true };
 
 interface WebPageShareState extends WebLoadState {
   /** The address shown: empty until the screen has mounted. */

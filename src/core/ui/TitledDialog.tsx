@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import closeIcon from '../../images/common-icon/close.png';
-import { ScreenUtil } from '../bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../bridge/ScreenUtil';
 import { AppModal } from './AppModal';
 import { StaticColor } from './StaticColor';
 
@@ -80,7 +80,7 @@ export abstract class TitledDialog<P extends TitledDialogProps = TitledDialogPro
   private onCloseIcon = (): void => {
     this.props.closeModal();
     this.setModalVisible(false);
-    ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+    ScreenUtil.setStatusBarStyle(WHITE_BAR);
   };
 
   private onBackdrop = (): void => {
