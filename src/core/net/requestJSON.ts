@@ -1,6 +1,7 @@
 import { sendRequest, type MultipartPart, type TransportRequest } from '../../platform/transport';
 import { failureReply, NO_PERSON_ID_IN_COOKIES, type ApiCallback, type ApiReply } from './ApiReply';
 import { errorLogText } from '../util/errorLogText';
+import { PendingWork } from '../util/PendingWork';
 import { encodeFields, type RequestParams } from './wireForm';
 
 export interface FormRequest {
@@ -66,30 +67,14 @@ function logFailure(url: string, error: unknown): void {
 }
 
 /** Requests sent and not yet handled, and what waits for none to be left. */
-let requestsUnderWay = 0;
-let waitingForSettle: (() => void)[] = [];
+const requestsUnderWay = new PendingWork('the requests to settle');
 
 /**
  * Runs `then` once the app has no request under way: at once when it has none, else right after the
  * last answer has been handled (including any request that answer's handling sent in turn).
  */
 export function whenRequestsSettled(then: () => void): void {
-  if (requestsUnderWay === 0) then();
-  else waitingForSettle.push(then);
-}
-
-function settleOne(): void {
-  requestsUnderWay -= 1;
-  if (requestsUnderWay > 0) return;
-  const waiting = waitingForSettle;
-  waitingForSettle = [];
-  for (const then of waiting) {
-    try {
-      then();
-    } catch (error) {
-      console.error('work waiting for the requests to settle failed:', errorLogText(error));
-    }
-  }
+  requestsUnderWay.whenNone(then);
 }
 
 /**
@@ -99,7 +84,7 @@ function settleOne(): void {
  * Resolves when the callback has run; never rejects.
  */
 export async function requestJSON(request: FormRequest): Promise<void> {
-  requestsUnderWay += 1;
+  const settled = requestsUnderWay.begin();
   try {
     const wire = wireRequest(request);
     const reply = parseReply(await sendRequest(wire));
@@ -115,6 +100,6 @@ export async function requestJSON(request: FormRequest): Promise<void> {
       logFailure(request.url, secondError);
     }
   } finally {
-    settleOne();
+    settled();
   }
 }

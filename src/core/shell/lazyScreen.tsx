@@ -4,6 +4,7 @@
 // no sooner than 300 ms after its fallback appeared, even when the code came long before.
 import { createElement, lazy, useEffect, useState, type FunctionComponent } from 'react';
 import { whenRequestsSettled } from '../net/requestJSON';
+import { PendingWork } from '../util/PendingWork';
 import type { ScreenProps } from './AppNavigation';
 import type { ScreenComponent } from './screenRegistry';
 
@@ -72,8 +73,7 @@ function isLazyScreen(screen: ScreenComponent): screen is LazyScreen {
 export const PRELOAD_WAIT_MS = 1000;
 
 /** Pictures the shown route is loading, and the preloads that wait for them. */
-let picturesLoading = 0;
-let waitingForPictures: (() => void)[] = [];
+const picturesLoading = new PendingWork('the pictures to load');
 
 /**
  * Tells the preloads that the shown route is loading a picture it is about to show: fetching the
@@ -81,22 +81,7 @@ let waitingForPictures: (() => void)[] = [];
  * function says that the picture has loaded or failed; later calls do nothing.
  */
 export function holdPreloadsForPicture(): () => void {
-  picturesLoading += 1;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    picturesLoading -= 1;
-    if (picturesLoading > 0) return;
-    const waiting = waitingForPictures;
-    waitingForPictures = [];
-    for (const then of waiting) then();
-  };
-}
-
-function whenPicturesLoaded(then: () => void): void {
-  if (picturesLoading === 0) then();
-  else waitingForPictures.push(then);
+  return picturesLoading.begin();
 }
 
 /**
@@ -117,7 +102,7 @@ export function preloadScreensAfter(routeName: string): void {
     }
   };
   const latest = setTimeout(start, PRELOAD_WAIT_MS);
-  whenRequestsSettled(() => whenPicturesLoaded(start));
+  whenRequestsSettled(() => picturesLoading.whenNone(start));
 }
 
 /**
