@@ -1,7 +1,7 @@
 // The course tab's banners as the server lists them, and what a tap on each does.
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { LinkAddress } from '../../core/shell/LinkAddress';
 import { openTimedLesson, openTimedPage } from '../../core/shell/usage/timedOpenings';
 import type { Id } from '../../core/state/stateTypes';
@@ -21,10 +21,6 @@ export interface CourseBanner {
 
 const BANNER_PAGE = '/3.0page/showLoopPage.html?type=loop&index=';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function idOf(value: unknown): Id {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
@@ -38,9 +34,9 @@ function actionOf(banner: CourseBanner, index: number): (() => void) | undefined
         if (link) openTimedPage('loop', link.url, link.title);
       };
     case '2':
-      return () => void openTimedPage('loop', BaseConfig.sharePageUrl + BANNER_PAGE + index, text(banner.title) || ' ');
+      return () => void openTimedPage('loop', BaseConfig.sharePageUrl + BANNER_PAGE + index, textOf(banner.title) || ' ');
     case '3':
-      return () => openTimedLesson('loop', text(banner.zy_name), idOf(banner.zy_id));
+      return () => openTimedLesson('loop', textOf(banner.zy_name), idOf(banner.zy_id));
     default:
       return undefined;
   }
@@ -59,7 +55,7 @@ export function bannerPages(reply: ApiReply): CarouselPage[] {
     const banner = entry as CourseBanner;
     const guid = banner.app_image_guid;
     if (typeof guid !== 'string' || guid === '') return;
-    const picture = MaterialFileRef.namedPicture(guid, text(banner.app_image_name), BaseConfig.resourseUrl);
+    const picture = MaterialFileRef.namedPicture(guid, textOf(banner.app_image_name), BaseConfig.resourseUrl);
     pages.push({ key: `${index}-${guid}`, picture, onPress: actionOf(banner, index) });
   });
   return pages;

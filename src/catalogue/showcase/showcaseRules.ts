@@ -2,7 +2,7 @@
 // billboards of items, their pictures and what a tap on each opens. Unchecked server data: an entry
 // that cannot be read is passed over and the rest still shows.
 import { BaseConfig } from '../../core/config/BaseConfig';
-import type { ApiCallback } from '../../core/net/ApiReply';
+import { textOf, type ApiCallback } from '../../core/net/ApiReply';
 import { HttpUtil } from '../../core/net/HttpUtil';
 import { NavigationService } from '../../core/shell/NavigationService';
 import { openTimedLesson } from '../../core/shell/usage/timedOpenings';
@@ -42,10 +42,6 @@ export interface Billboard {
 
 const BANNER_PAGE = '/3.0page/showLoopPage.html?type=loopVip&index=';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
@@ -64,15 +60,15 @@ function pictureAt(path: unknown): string | null {
 function entryOf(value: unknown, isItem: boolean): ShowcaseEntry | null {
   const raw = record(value);
   if (!raw) return null;
-  const select = text(raw.select);
+  const select = textOf(raw.select);
   const picture = pictureAt(isItem && select === 'column' ? raw.column_url : raw.img_url);
   if (picture === null) return null;
   const zyId = record(raw.jsonInfo)?.zy_id;
   return {
-    name: text(raw.name),
+    name: textOf(raw.name),
     select,
     picture,
-    customLink: text(raw.custom_link),
+    customLink: textOf(raw.custom_link),
     zyId: typeof zyId === 'string' || typeof zyId === 'number' ? zyId : '',
     column: raw.columnJson,
   };
@@ -92,7 +88,7 @@ export function billboardOf(value: unknown): Billboard | null {
   const raw = record(value);
   if (!raw) return null;
   const items = placed(Array.isArray(raw.list) ? raw.list : [], true);
-  return { title: text(raw.title), listType: text(raw.listType), dataNum: raw.dataNum, items, raw };
+  return { title: textOf(raw.title), listType: textOf(raw.listType), dataNum: raw.dataNum, items, raw };
 }
 
 /** The billboards of `shopwindow_list`, in order; one that cannot be read is passed over. */
