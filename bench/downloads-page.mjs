@@ -6,8 +6,7 @@
 // the number of rows drawn. Uses the app as last built (npm run build).
 //
 //   node bench/downloads-page.mjs [--runs 5]
-import { startHarness } from '../e2e/harness.mjs';
-import { clock, longestTask, median, pause, recordTasksAndFrames, repeat, runsOption } from './benchTools.mjs';
+import { clock, longestTask, median, pause, recordTasksAndFrames, runBench, runsOption, taskText } from './benchTools.mjs';
 
 const RECORDS = 50;
 const POLL_WINDOW_MS = 10_000;
@@ -78,21 +77,12 @@ async function run(harness) {
   }
 }
 
-async function main() {
-  const harness = await startHarness();
-  try {
-    const results = await repeat(RUNS, () => run(harness));
-    const ms = (value) => (value > 0 ? `${Math.round(value)}` : '<50').padStart(6);
-    const of = (key) => results.map((result) => result[key]);
-    console.log(`\ndownloads page with ${RECORDS} polling records, ${RUNS} runs (ms)\n`);
-    console.log(`${''.padEnd(44)}  median    max`);
-    console.log(`${'longest task, tap on the icon -> rows shown'.padEnd(44)}  ${ms(median(of('open')))} ${ms(Math.max(...of('open')))}`);
-    console.log(`${`longest task over ${POLL_WINDOW_MS / 1000} s of polling`.padEnd(44)}  ${ms(median(of('poll')))} ${ms(Math.max(...of('poll')))}`);
-    console.log(`${'longest gap between frames while polling'.padEnd(44)}  ${`${Math.round(median(of('gap')))}`.padStart(6)} ${`${Math.round(Math.max(...of('gap')))}`.padStart(6)}`);
-    console.log(`rows drawn: ${of('rows').join(', ')} of ${RECORDS}`);
-  } finally {
-    await harness.close();
-  }
-}
-
-await main();
+await runBench(RUNS, run, (of) => {
+  const ms = (/** @type {number} */ value) => taskText(value).padStart(6);
+  console.log(`\ndownloads page with ${RECORDS} polling records, ${RUNS} runs (ms)\n`);
+  console.log(`${''.padEnd(44)}  median    max`);
+  console.log(`${'longest task, tap on the icon -> rows shown'.padEnd(44)}  ${ms(median(of('open')))} ${ms(Math.max(...of('open')))}`);
+  console.log(`${`longest task over ${POLL_WINDOW_MS / 1000} s of polling`.padEnd(44)}  ${ms(median(of('poll')))} ${ms(Math.max(...of('poll')))}`);
+  console.log(`${'longest gap between frames while polling'.padEnd(44)}  ${`${Math.round(median(of('gap')))}`.padStart(6)} ${`${Math.round(Math.max(...of('gap')))}`.padStart(6)}`);
+  console.log(`rows drawn: ${of('rows').join(', ')} of ${RECORDS}`);
+});

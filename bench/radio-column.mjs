@@ -9,10 +9,9 @@
 // task.
 //
 //   node bench/radio-column.mjs [--runs 5]
-import { startHarness } from '../e2e/harness.mjs';
 import { loginAsTeacher, navigateFromCourseTab } from '../e2e/steps.mjs';
 import { RADIO_COLUMNS } from '../server/seed/radio.mjs';
-import { clock, longestTask, median, repeat, runsOption } from './benchTools.mjs';
+import { clock, longestTask, median, pause, runBench, runsOption, taskText } from './benchTools.mjs';
 
 const RUNS = runsOption(5);
 const ITEMS = 999;
@@ -79,7 +78,7 @@ async function waitForMark(phone, mark) {
     const bench = await readBench(phone);
     if (bench.marks[mark]) return bench;
     if (Date.now() > end) throw new Error(`never saw ${mark}`);
-    await new Promise((done) => setTimeout(done, 50));
+    await pause(50);
   }
 }
 
@@ -91,7 +90,7 @@ async function timingOnceQuiet(harness) {
     const timings = /** @type {Timing[]} */ (await harness.control('timing'));
     const last = Math.max(0, ...timings.filter((t) => t.path.endsWith(STATE_PATH)).map((t) => t.end));
     if (clock() - last > QUIET_MS) return timings;
-    await new Promise((done) => setTimeout(done, 200));
+    await pause(200);
   }
 }
 
@@ -148,31 +147,22 @@ async function run(harness) {
   }
 }
 
-async function main() {
-  const harness = await startHarness();
-  try {
-    const results = await repeat(RUNS, () => run(harness));
-    const of = (/** @type {keyof typeof results[number]} */ key) => results.map((result) => result[key]);
-    const whole = (/** @type {number} */ value) => `${Math.round(value)}`.padStart(6);
-    const task = (/** @type {number} */ value) => (value > 0 ? whole(value) : '   <50');
-    /** @param {string} label @param {keyof typeof results[number]} key @param {(value: number) => string} [shown] */
-    const line = (label, key, shown = whole) => console.log(`${label.padEnd(54)}  ${shown(median(of(key)))} ${shown(Math.max(...of(key)))}`);
-    console.log(`\nradio column of ${ITEMS} items, ${RUNS} runs (ms, counts)\n`);
-    console.log(`${''.padEnd(54)}  median    max`);
-    line('list answer -> rows in view drawn', 'view');
-    line('list answer -> their last played-state answer', 'viewStates');
-    line('  played-state requests sent', 'viewCount');
-    line('  most arriving within 100 ms', 'viewMost');
-    line('  longest task', 'viewTask', task);
-    line('scroll to the end -> last row drawn', 'end');
-    line('scroll to the end -> the last played-state answer', 'endStates');
-    line('  played-state requests sent', 'endCount');
-    line('  most arriving within 100 ms', 'endMost');
-    line('  longest task', 'endTask', task);
-    console.log(`rows drawn at the end: ${of('rows').join(', ')}`);
-  } finally {
-    await harness.close();
-  }
-}
-
-await main();
+await runBench(RUNS, run, (of) => {
+  const whole = (/** @type {number} */ value) => `${Math.round(value)}`.padStart(6);
+  const task = (/** @type {number} */ value) => taskText(value).padStart(6);
+  /** @param {string} label @param {Parameters<typeof of>[0]} key @param {(value: number) => string} [shown] */
+  const line = (label, key, shown = whole) => console.log(`${label.padEnd(54)}  ${shown(median(of(key)))} ${shown(Math.max(...of(key)))}`);
+  console.log(`\nradio column of ${ITEMS} items, ${RUNS} runs (ms, counts)\n`);
+  console.log(`${''.padEnd(54)}  median    max`);
+  line('list answer -> rows in view drawn', 'view');
+  line('list answer -> their last played-state answer', 'viewStates');
+  line('  played-state requests sent', 'viewCount');
+  line('  most arriving within 100 ms', 'viewMost');
+  line('  longest task', 'viewTask', task);
+  line('scroll to the end -> last row drawn', 'end');
+  line('scroll to the end -> the last played-state answer', 'endStates');
+  line('  played-state requests sent', 'endCount');
+  line('  most arriving within 100 ms', 'endMost');
+  line('  longest task', 'endTask', task);
+  console.log(`rows drawn at the end: ${of('rows').join(', ')}`);
+});
