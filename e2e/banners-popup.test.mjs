@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { finger, loginAsTeacher, pause, readUntil, until } from './steps.mjs';
+import { finger, loginAsTeacher, pause, readUntil, sentTo, until } from './steps.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -43,11 +43,6 @@ async function swipeBanner(phone, by) {
     await pause(16);
   }
   await hand.touch('touchEnd');
-}
-
-/** @param {import('./harness.mjs').Harness} harness @param {string} path */
-async function sentTo(harness, path) {
-  return (await harness.logSince(0)).filter((entry) => entry.path === path).map((entry) => entry.fields);
 }
 
 /** Waits for the share screen, checks its page, and closes it by its back arrow. @param {import('./harness.mjs').Phone} phone */

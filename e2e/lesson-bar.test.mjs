@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Phone, startHarness } from './harness.mjs';
-import { insideScreen, loginAsTeacher, readUntil, toastShown, until } from './steps.mjs';
+import { insideScreen, loginAsTeacher, readUntil, sentTo, toastShown, until } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -20,11 +20,6 @@ after(async () => {
 async function openLesson(phone, id = 50001) {
   await phone.app.getByTestId(`course-node-${id}`).first().tap();
   await phone.app.getByTestId('lesson-block-video').waitFor();
-}
-
-/** The requests to `path` since entry `from`, their fields. @param {string} path @param {number} from */
-async function sentTo(path, from) {
-  return (await harness.logSince(from)).filter((entry) => entry.path === path).map((entry) => entry.fields);
 }
 
 /** Playing time of the lesson's video element. @param {import('./harness.mjs').Phone} phone @param {number} beyond */
@@ -56,7 +51,7 @@ describe('the lesson bar and reports', () => {
       const position = await playedBeyond(phone, 1);
       await app.getByTestId('lesson-row-video-1').tap();
       await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/saveBuryPointUseWkTool')));
-      const [report] = await sentTo('/vxlo/saveBuryPointUseWkTool', from);
+      const [report] = await sentTo(harness, '/vxlo/saveBuryPointUseWkTool', from);
       assert.deepEqual(Object.keys(report), ['current_identity_id', 'current_person_id', 'obj_id', 'obj_name', 'remain_time', 'return_type', 'type', 'video_progress', 'zy_id', 'zy_name']);
       assert.deepEqual({ obj_id: report.obj_id, obj_name: report.obj_name, type: report.type, return_type: report.return_type, zy_id: report.zy_id }, { obj_id: '500012', obj_name: '长度和时间的测量（下）', type: '0', return_type: '0', zy_id: '50001' });
       assert.ok(Number(report.video_progress) >= position - 0.5 && Number(report.remain_time) >= Number(report.video_progress) - 1, JSON.stringify(report));
@@ -71,7 +66,7 @@ describe('the lesson bar and reports', () => {
       from = (await harness.log()).length;
       await app.getByTestId('homework-save').dblclick();
       await toastShown(phone, '保存成功');
-      const saves = await sentTo('/vxlo/saveAsZy', from);
+      const saves = await sentTo(harness, '/vxlo/saveAsZy', from);
       assert.deepEqual(saves, [{ zy_id: '50001', zy_type: '5', person_id: '1001', identity_id: '5', zy_name: '力&运动' }]);
       await until(async () => (await phone.host('statusBar')).backgroundColor === '#fff', 'the white status bar');
 
@@ -88,7 +83,7 @@ describe('the lesson bar and reports', () => {
       await phone.host('back');
       await app.getByTestId('chapter-name').waitFor();
       await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/saveBuryPointUseZy')));
-      const left = await sentTo('/vxlo/saveBuryPointUseZy', from);
+      const left = await sentTo(harness, '/vxlo/saveBuryPointUseZy', from);
       assert.equal(left.length, 1);
       assert.deepEqual({ zy_id: left[0].zy_id, page_type: left[0].page_type }, { zy_id: '50001', page_type: '0' });
       assert.ok(Number(left[0].remain_time) > 0);
@@ -129,7 +124,7 @@ describe('the lesson bar and reports', () => {
       const from = (await harness.log()).length;
       await phone.host('back');
       await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/saveBuryPointUseZy')));
-      assert.deepEqual((await sentTo('/vxlo/saveBuryPointUseZy', from)).map((fields) => fields.zy_id), ['880001']);
+      assert.deepEqual((await sentTo(harness, '/vxlo/saveBuryPointUseZy', from)).map((fields) => fields.zy_id), ['880001']);
 
       await app.getByTestId('tab-ZuoYe').tap();
       const homework = app.getByTestId('zuoye-screen').getByTestId('course-node-9002');
@@ -180,8 +175,8 @@ describe('the lesson bar and reports', () => {
       await page.getByTestId('host-unity').waitFor();
       await page.getByTestId('host-unity-quit').tap();
       await app.getByTestId('black-modal').waitFor({ state: 'detached' });
-      const reports = await readUntil(() => sentTo('/vxlo/saveBuryPointUseWkTool', from), (sent) => sent.length >= 2, 'the two reports');
-      assert.equal((await sentTo('/vxlo/saveBuryPointUseWkTool', from)).length, 2);
+      const reports = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointUseWkTool', from), (sent) => sent.length >= 2, 'the two reports');
+      assert.equal((await sentTo(harness, '/vxlo/saveBuryPointUseWkTool', from)).length, 2);
       assert.deepEqual(reports.map((r) => [r.type, r.obj_id, r.obj_name, r.return_type]), [
         ['0', 'tl50001q', '虚拟实验室（3D）', '0'],
         ['1', 'tl50001q', '虚拟实验室（3D）', '0'],
@@ -205,16 +200,16 @@ describe('the lesson bar and reports', () => {
       await phone.host('setAppState', 'background');
       await phone.host('setAppState', 'active');
       await harness.waitForLog((log) => log.slice(from).some((entry) => entry.path.endsWith('/vxlo/saveBuryPointStartExit')));
-      assert.deepEqual(await sentTo('/vxlo/saveBuryPointLoopPopup', from), []);
+      assert.deepEqual(await sentTo(harness, '/vxlo/saveBuryPointLoopPopup', from), []);
       await phone.host('back');
-      const [report] = await readUntil(() => sentTo('/vxlo/saveBuryPointLoopPopup', from), (sent) => sent.length === 1, 'the popup report');
+      const [report] = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointLoopPopup', from), (sent) => sent.length === 1, 'the popup report');
       assert.deepEqual({ page: report.page_name, child: report.child_page_name }, { page: 'popup', child: 'KeChengDetail' });
       assert.ok(Number(report.remain_time) >= 0 && Number(report.remain_time) < 60, report.remain_time);
       // Its time is spent: a later activation reports nothing more.
       await phone.host('setAppState', 'background');
       await phone.host('setAppState', 'active');
       await harness.waitForLog((log) => log.slice(from).filter((entry) => entry.path.endsWith('/vxlo/saveBuryPointStartExit')).length === 2);
-      assert.equal((await sentTo('/vxlo/saveBuryPointLoopPopup', from)).length, 1);
+      assert.equal((await sentTo(harness, '/vxlo/saveBuryPointLoopPopup', from)).length, 1);
     } finally {
       await phone.close();
     }

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { lessonRequests, loginAsTeacher, readUntil } from './steps.mjs';
+import { lessonRequests, loginAsTeacher, readUntil, sentTo } from './steps.mjs';
 
 /** @type {import('./harness.mjs').Harness} */
 let harness;
@@ -38,11 +38,6 @@ async function openCard(phone, id, name) {
 
 /** @param {import('./harness.mjs').Phone} phone */
 const barOf = (phone) => front(phone).locator('[data-testid^="lesson-bar-"]').allTextContents();
-
-/** @param {string} path @param {number} from */
-async function sentTo(path, from) {
-  return (await harness.logSince(from)).filter((entry) => entry.path === path).map((entry) => entry.fields);
-}
 
 describe('the problem-solving lesson screen', () => {
   it('a teacher: a problem-solving card reads by id without exam points and has only "习题"; a knowledge-point card adds "留作业"; the empty notices', async () => {
@@ -115,7 +110,7 @@ describe('the problem-solving lesson screen', () => {
       await page.getByTestId('host-unity').waitFor();
       await page.getByTestId('host-unity-quit').tap();
       await app.getByTestId('black-modal').waitFor({ state: 'detached' });
-      const reports = await readUntil(() => sentTo('/vxlo/saveBuryPointUseWkTool', from), (sent) => sent.length >= 2, 'a report from each screen');
+      const reports = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointUseWkTool', from), (sent) => sent.length >= 2, 'a report from each screen');
       // Each screen reports its own object: the video left below, the tool above; the places are forgotten.
       const byLesson = Object.fromEntries(reports.map((report) => [report.zy_id, [report.type, report.obj_name, report.video_progress]]));
       assert.deepEqual(byLesson, { 50001: ['0', '长度和时间的测量（下）', '0'], 50002: ['1', '虚拟实验室（3D）', '0'] });
@@ -123,12 +118,12 @@ describe('the problem-solving lesson screen', () => {
       const leaving = (await harness.log()).length;
       await phone.host('back');
       await app.getByTestId('exam-point-strip').waitFor();
-      const upper = await readUntil(() => sentTo('/vxlo/saveBuryPointUseZy', leaving), (sent) => sent.length === 1, 'the upper screen\'s report');
+      const upper = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointUseZy', leaving), (sent) => sent.length === 1, 'the upper screen\'s report');
       assert.equal(upper[0].zy_id, '50002');
       assert.equal(await app.getByTestId('lesson-row-video-1').evaluate((row) => getComputedStyle(row).borderTopColor), BLUE);
       await phone.host('back');
       await app.getByTestId('chapter-name').waitFor();
-      const both = await readUntil(() => sentTo('/vxlo/saveBuryPointUseZy', leaving), (sent) => sent.length === 2, 'the lower screen\'s report');
+      const both = await readUntil(() => sentTo(harness, '/vxlo/saveBuryPointUseZy', leaving), (sent) => sent.length === 2, 'the lower screen\'s report');
       assert.equal(both[1].zy_id, '50001');
     } finally {
       await phone.close();

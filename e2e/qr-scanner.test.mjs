@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { QR_CODES } from '../server/seed/qrcodes.mjs';
 import { startHarness } from './harness.mjs';
-import { lessonOpened, readUntil, toastShown, until } from './steps.mjs';
+import { lessonOpened, readUntil, sentTo, toastShown, until } from './steps.mjs';
 
 const fixture = (/** @type {string} */ name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -17,11 +17,6 @@ async function openScanner(harness, os) {
   await phone.app.getByTestId('kecheng-scan').tap({ timeout: 10_000 });
   await phone.app.getByText('扫一扫', { exact: true }).waitFor();
   return phone;
-}
-
-/** The requests the server received to one path (without the application root). @param {import('./harness.mjs').Harness} harness @param {string} path */
-async function sentTo(harness, path) {
-  return (await harness.logSince(0)).filter((entry) => entry.path === path).map((entry) => entry.fields);
 }
 
 /** Picks a picture from the album with the file chooser. @param {import('./harness.mjs').Phone} phone @param {string} name */

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { readUntil, toastShown } from './steps.mjs';
+import { readUntil, sentTo, toastShown } from './steps.mjs';
 
 const TABS = '[data-testid="tab-KeCheng"]';
 const TOUR = '[data-testid="lead-name-form"]';
@@ -14,11 +14,6 @@ const NEW_PHONE = '13700000001';
 async function toLoginPage(phone) {
   await phone.app.getByTestId('skip-button').tap({ timeout: 15_000 });
   await phone.app.getByTestId('login-title').waitFor({ timeout: 10_000 });
-}
-
-/** The requests of the server log sent to `path` (without the application root). @param {import('./harness.mjs').Harness} harness @param {string} path */
-async function sentTo(harness, path) {
-  return (await harness.logSince(0)).filter((entry) => entry.path === path).map((entry) => entry.fields);
 }
 
 /** The settings the host hands the app. @param {import('./harness.mjs').Harness} harness */

@@ -68,6 +68,15 @@ export async function markerLogged(phone) {
 }
 
 /**
+ * The fields of the requests to `path` (without the application root) the stand-in logged since
+ * entry `from`.
+ * @param {import('./harness.mjs').Harness} harness @param {string} path @param {number} [from]
+ */
+export async function sentTo(harness, path, from = 0) {
+  return (await harness.logSince(from)).filter((entry) => entry.path === path).map((entry) => entry.fields);
+}
+
+/**
  * Opens the app and logs in as the teacher 王老师 on the login page; resolves once the course tab
  * shows its chapter.
  * @param {import('./harness.mjs').Harness} harness
