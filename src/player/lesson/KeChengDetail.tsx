@@ -137,7 +137,8 @@ interface PendingVideo {
 }
 
 const COVERS: Record<LessonCover, string> = { video: forVideo, tool: forTools, file: forFiles, homework: forHomework };
-const KNOWLEDGE_POINT = '知识点课';
+/** The course type of a knowledge-point lesson. */
+export const KNOWLEDGE_POINT = '知识点课';
 const TEACHER = 5;
 /** Tap kinds of `onClickBlock`. */
 export const TAP_KIND = { tool: 1, video: 2, file: 3 } as const;

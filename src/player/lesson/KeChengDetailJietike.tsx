@@ -7,9 +7,7 @@
 // a knowledge-point course gets the teacher's bar.
 import type { ReactNode } from 'react';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
-import { KeChengDetail, type EmptyReason, type KeChengDetailParams } from './KeChengDetail';
-
-const KNOWLEDGE_POINT = '知识点课';
+import { KeChengDetail, KNOWLEDGE_POINT, type EmptyReason, type KeChengDetailParams } from './KeChengDetail';
 
 /** The notice of a lesson without video, tool or file: with exercises it points to them. */
 export function emptyText(reason: EmptyReason, hasExercises: boolean): string {
