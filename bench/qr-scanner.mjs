@@ -18,7 +18,7 @@ import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { QR_CODES } from '../server/seed/qrcodes.mjs';
 import { startHarness } from '../e2e/harness.mjs';
-import { longestTask, median, percentile, repeat, runsOption } from './benchTools.mjs';
+import { longestTask, median, pause, percentile, repeat, runsOption, tasksWithin } from './benchTools.mjs';
 
 const RUNS = runsOption(5);
 const WIDTH = 640;
@@ -211,13 +211,13 @@ async function scanWithoutCode(harness) {
   try {
     let bench = await readBench(phone);
     while (bench.samples.length <= SCANNING_SAMPLES) {
-      await new Promise((done) => setTimeout(done, 100));
+      await pause(100);
       bench = await readBench(phone);
     }
     const samples = /** @type {number[]} */ (bench.samples).slice(1, SCANNING_SAMPLES + 1);
     const from = samples[0] - SAMPLE_GAP_MS;
     const to = /** @type {number} */ (samples.at(-1));
-    const long = /** @type {{ start: number, duration: number }[]} */ (bench.longTasks).filter((task) => task.start >= from && task.start <= to);
+    const long = tasksWithin(bench.longTasks, from, to);
     return {
       tasks: /** @type {number[]} */ (bench.sampleTasks).slice(1, SCANNING_SAMPLES + 1),
       inWorker: /** @type {number[]} */ (bench.inWorker).slice(1, SCANNING_SAMPLES + 1),
