@@ -4,11 +4,9 @@
 //
 // How a holder uses it:
 // - Rows: `data` with `renderItem` and `keyExtractor` (as for React Native's FlatList). Only the rows
-//   near the viewport are drawn, so a list of hundreds of rows shows and scrolls smoothly; the rows
-//   not drawn yet are given the measured rows' average height, so that a scroll may go straight to
-//   any place, the end too, where the rows are then drawn. Give every row a key that is new when the
-//   row must be drawn afresh. Keep `renderItem` the same function from one render to the next, and
-//   hand a new `data` array when the rows change.
+//   near the viewport are drawn, so a list of hundreds of rows shows and scrolls smoothly; give every
+//   row a key that is new when the row must be drawn afresh. Keep `renderItem` the same function from
+//   one render to the next, and hand a new `data` array when the rows change.
 // - `children` stand above the rows and scroll with them (a banner, a bar, a spinner row, a notice).
 //   A holder without rows passes its whole content as children. `footer` stands below the rows.
 // - `contentContainerStyle` lays the rows out (centred, a top gap...).
@@ -39,7 +37,6 @@ import { StaticResource } from '../state/StaticResource';
 import { TimerSet } from '../util/TimerSet';
 import { BaseComponent, type ComponentCallbackProps } from './BaseComponent';
 import { StaticColor } from './StaticColor';
-import { RowBox, RowLengths, RowLengthsContext, UnmeasuredRowsSpace } from './UnmeasuredRows';
 
 export const FOOTER_RELEASE_TEXT = '释放加载下一章';
 export const FOOTER_LOADING_TEXT = '努力加载中...';
@@ -129,8 +126,6 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
   /** The footer shows, as decided (the state follows on the next draw). */
   declare footerShown: boolean;
   declare listRef: RefObject<FlatList<ItemT> | null>;
-  /** The rows' measured lengths, from which space is held for the rows not drawn yet. */
-  declare rowLengths: RowLengths;
   declare pull: Animated.Value;
   declare timers: TimerSet;
   declare detachDrag: () => void;
@@ -150,7 +145,6 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
     this.scrollDifferenceHeight = 0;
     this.footerShown = false;
     this.listRef = createRef();
-    this.rowLengths = new RowLengths();
     this.pull = new Animated.Value(0);
     this.timers = new TimerSet();
     this.detachDrag = () => {};
@@ -304,30 +298,27 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
   override render(): ReactNode {
     const { height, top, isLoad, showText, excessHeight, refreshing } = this.state;
     const { children, footer, data, renderItem, keyExtractor, contentContainerStyle } = this.props;
-    const rows = data ?? NO_ROWS;
     return (
       <MeasuredView style={[styles.fill, this.partner && styles.partner]} onLayout={this.onLayout}>
-        <RowLengthsContext value={this.rowLengths}>
-          <FlatList<ItemT>
-            ref={this.listRef}
-            testID="drop-down-refresh"
-            style={height > 0 ? { height } : styles.fill}
-            contentContainerStyle={contentContainerStyle}
-            showsVerticalScrollIndicator={false}
-            scrollEventThrottle={1}
-            bounces={HostPlatform.OS === 'ios'}
-            onScroll={this.onScrollEvent}
-            data={rows}
-            renderItem={renderItem ?? noRow}
-            keyExtractor={keyExtractor}
-            initialNumToRender={ROWS_FIRST}
-            maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={WINDOW_VIEWPORTS}
-            CellRendererComponent={RowBox}
-            ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
-            ListFooterComponent={<ListEnd rows={rows.length} below={footer} excessHeight={excessHeight} footer={isLoad ? showText : null} />}
-          />
-        </RowLengthsContext>
+        <FlatList<ItemT>
+          ref={this.listRef}
+          testID="drop-down-refresh"
+          style={height > 0 ? { height } : styles.fill}
+          contentContainerStyle={contentContainerStyle}
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={1}
+          bounces={HostPlatform.OS === 'ios'}
+          onScroll={this.onScrollEvent}
+          data={data ?? NO_ROWS}
+          renderItem={renderItem ?? noRow}
+          keyExtractor={keyExtractor}
+          initialNumToRender={ROWS_FIRST}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_VIEWPORTS}
+          CellRendererComponent={MeasuredView}
+          ListHeaderComponent={children === undefined || children === null ? null : <>{children}</>}
+          ListFooterComponent={<ListEnd below={footer} excessHeight={excessHeight} footer={isLoad ? showText : null} />}
+        />
         <RefreshIndicator top={top} refreshing={refreshing} pull={this.pull} />
       </MeasuredView>
     );
@@ -337,15 +328,10 @@ export class DropDownRefresh<ItemT = unknown> extends BaseComponent<DropDownRefr
 const NO_ROWS: readonly never[] = [];
 const noRow = (): null => null;
 
-/**
- * Below the rows: the space of the rows not drawn yet, the holder's footer, the spacer of a short
- * chapter, then the next-chapter footer while it shows.
- */
-function ListEnd(props: { rows: number; below: ReactNode; excessHeight: number; footer: string | null }): ReactElement {
-  const { rows, below, excessHeight, footer } = props;
+/** Below the rows: the holder's footer, the spacer of a short chapter, then the next-chapter footer while it shows. */
+function ListEnd({ below, excessHeight, footer }: { below: ReactNode; excessHeight: number; footer: string | null }): ReactElement {
   return (
     <>
-      <UnmeasuredRowsSpace rows={rows} />
       {below}
       {excessHeight > 0 ? <View style={{ height: excessHeight }} /> : null}
       {footer !== null ? (
