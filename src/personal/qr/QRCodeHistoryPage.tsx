@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Toast } from '../../core/bridge/Toast';
-import { NO_PERSON_ID_IN_COOKIES } from '../../core/net/ApiReply';
+import { NO_PERSON_ID_IN_COOKIES, textOf } from '../../core/net/ApiReply';
 import { BackButton } from '../../core/ui/BackButton';
 import { DropDownRefresh } from '../../core/ui/DropDownRefresh';
 import { EmptyNotice } from '../../core/ui/EmptyNotice';
@@ -32,18 +32,14 @@ interface HistoryState {
   confirmShown: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function readEntries(list: unknown): ScanHistoryEntry[] | null {
   if (!Array.isArray(list)) return null;
   return list
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
     .map((entry) => ({
       res_type: entry.res_type,
-      res_name: text(entry.res_name),
-      create_time: text(entry.create_time),
+      res_name: textOf(entry.res_name),
+      create_time: textOf(entry.create_time),
       b_use: entry.b_use,
       full_url: entry.full_url,
     }));
@@ -95,7 +91,7 @@ export class QRCodeHistoryPage extends PageBase<PageBaseProps<QRCodeHistoryParam
       if (this.unmounted) return;
       const rows = reply.success === true ? readEntries(reply.list) : null;
       if (!rows) {
-        Toast.show(text(reply.info) || '获取历史记录失败');
+        Toast.show(textOf(reply.info) || '获取历史记录失败');
         return;
       }
       this.setState({ rows });
@@ -132,7 +128,7 @@ export class QRCodeHistoryPage extends PageBase<PageBaseProps<QRCodeHistoryParam
         return;
       }
       if (reply.success !== true) {
-        Toast.show(text(reply.info) || '清空历史记录失败');
+        Toast.show(textOf(reply.info) || '清空历史记录失败');
         return;
       }
       this.getHistoryData();

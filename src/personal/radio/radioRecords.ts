@@ -1,7 +1,7 @@
 // The radio station's records as the server answers them, read with a default for every field, the
 // kind of an item and the addresses of its media and of a column's pictures.
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import type { Id } from '../../core/state/stateTypes';
 
 /** A column: a themed list of items, with its head picture and its cover. */
@@ -34,16 +34,12 @@ export type RadioItemKind = 'lesson' | 'video' | 'audio';
 
 type Fields = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function id(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : '';
 }
 
 function count(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(text(value));
+  const number = typeof value === 'number' ? value : Number(textOf(value));
   return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
 }
 
@@ -53,7 +49,7 @@ function isRecord(value: unknown): value is Fields {
 
 /** The kind of an item: no extension is a lesson, "mp4" a video, any other an audio recording. */
 export function radioItemKind(resourceExt: unknown): RadioItemKind {
-  const ext = text(resourceExt);
+  const ext = textOf(resourceExt);
   if (ext === '') return 'lesson';
   return ext === 'mp4' ? 'video' : 'audio';
 }
@@ -63,26 +59,26 @@ export function readRadioColumn(value: unknown): RadioColumn {
   const record = isRecord(value) ? value : {};
   return {
     id: id(record.id),
-    column_name: text(record.column_name),
-    top_image_file_id: text(record.top_image_file_id),
-    top_image_ext: text(record.top_image_ext),
-    cover_image_file_id: text(record.cover_image_file_id),
-    cover_image_ext: text(record.cover_image_ext),
+    column_name: textOf(record.column_name),
+    top_image_file_id: textOf(record.top_image_file_id),
+    top_image_ext: textOf(record.top_image_ext),
+    cover_image_file_id: textOf(record.cover_image_file_id),
+    cover_image_ext: textOf(record.cover_image_ext),
   };
 }
 
 function readRadioItem(record: Fields): RadioItem {
   return {
     id: id(record.id),
-    resource_title: text(record.resource_title),
-    resource_name: text(record.resource_name),
-    upload_time: text(record.upload_time),
+    resource_title: textOf(record.resource_title),
+    resource_name: textOf(record.resource_name),
+    upload_time: textOf(record.upload_time),
     browse_counts: count(record.browse_counts),
-    resource_file_id: text(record.resource_file_id),
-    resource_ext: record.resource_ext === undefined || record.resource_ext === null ? undefined : text(record.resource_ext),
-    resource_total_time: text(record.resource_total_time),
+    resource_file_id: textOf(record.resource_file_id),
+    resource_ext: record.resource_ext === undefined || record.resource_ext === null ? undefined : textOf(record.resource_ext),
+    resource_total_time: textOf(record.resource_total_time),
     zy_id: id(record.zy_id),
-    zy_name: text(record.zy_name),
+    zy_name: textOf(record.zy_name),
     good_counts: count(record.good_counts),
   };
 }

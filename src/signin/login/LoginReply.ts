@@ -1,4 +1,4 @@
-import type { ApiReply } from '../../core/net/ApiReply';
+import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import type { Id } from '../../core/state/stateTypes';
 
 /** The server's answer when the password sent no longer matches the account. */
@@ -45,10 +45,6 @@ function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-function text(value: unknown): string {
-  return isId(value) ? String(value) : '';
-}
-
 /**
  * The login answer when it reports success with the person's identity, id and login name;
  * null for a failure or an answer without them.
@@ -61,9 +57,9 @@ export function parseLoginReply(reply: ApiReply): LoginReply | null {
     identity: String(reply.identity),
     person_id: reply.person_id,
     login_name: String(reply.login_name),
-    person_name: text(reply.person_name),
-    tel: text(reply.tel),
-    token: text(reply.token),
+    person_name: textOf(reply.person_name),
+    tel: textOf(reply.tel),
+    token: textOf(reply.token),
     class_id: isId(reply.class_id) ? reply.class_id : '-1',
   };
 }

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DIMMED_BAR, ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
+import { textOf } from '../../core/net/ApiReply';
 import { answerFailure } from '../../core/net/replyFailure';
 import type { Id } from '../../core/state/stateTypes';
 import { BaseComponent, type ComponentCallbackProps } from '../../core/ui/BaseComponent';
@@ -30,8 +31,6 @@ interface StudentCellState {
   confirmVisible: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 export class StudentCell extends BaseComponent<StudentCellProps, StudentCellState> {
   declare gone: boolean;
 
@@ -46,9 +45,9 @@ export class StudentCell extends BaseComponent<StudentCellProps, StudentCellStat
   override componentDidMount(): void {
     super.componentDidMount();
     ClassApi.studentAvatar(this.props.studentId, (reply) => {
-      const fileId = text(reply.file_id);
+      const fileId = textOf(reply.file_id);
       if (this.gone || reply.success !== true || fileId === '') return;
-      this.setState({ avatar: MaterialFileRef.address(fileId, text(reply.extension)) });
+      this.setState({ avatar: MaterialFileRef.address(fileId, textOf(reply.extension)) });
     });
   }
 

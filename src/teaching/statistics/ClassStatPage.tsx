@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } 
 import { ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
+import { textOf } from '../../core/net/ApiReply';
 import { WebOpener } from '../../core/shell/WebOpener';
 import { Session } from '../../core/state/Session';
 import { StaticResource, type NavigationHandle } from '../../core/state/StaticResource';
@@ -52,12 +53,10 @@ interface ClassStatPageState {
   shiTiInner: ListArea;
 }
 
-const text = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
-
 /** The question page's address; each value is escaped, so an answer's text cannot add fields to it. */
 function questionAddress(entry: QuestionEntry): string {
   const { width, height } = ScreenUtil.windowAtStart;
-  const value = (v: unknown) => encodeURIComponent(text(v));
+  const value = (v: unknown) => encodeURIComponent(textOf(v));
   return (
     `${BaseConfig.sharePageUrl}/3.0page/showQues.html?identityId=${value(Session.identity)}&personId=${value(Session.personId)}` +
     `&width=${value(width)}&height=${value(height - 60)}&question_id_char=${value(entry.question_id_char)}` +
@@ -106,9 +105,9 @@ export class ClassStatPage extends BaseComponent<ClassStatPageProps, ClassStatPa
       const x = wholeNumber(reply.total_commit_stu_num);
       const y = wholeNumber(reply.wei_piyue_count) + wholeNumber(reply.pub_stu_num);
       this.setState({
-        zy_name: text(reply.zy_name),
+        zy_name: textOf(reply.zy_name),
         time: dateRow(reply.zy_publish_time, reply.zy_cutoff_time),
-        shownCompletion: [text(reply.total_commit_stu_num), String(y)],
+        shownCompletion: [textOf(reply.total_commit_stu_num), String(y)],
         completion: { x, y },
       });
     });
@@ -169,12 +168,12 @@ export class ClassStatPage extends BaseComponent<ClassStatPageProps, ClassStatPa
     const { entry } = item;
     return (
       <StudentStatRow
-        stuName={text(entry.student_name)}
-        score_right_count={text(entry.right_num)}
-        score_wrong_count={text(entry.wrong_num)}
-        no_answer_count={text(entry.no_answer_num)}
-        rights={text(entry.stu_right_rate)}
-        avatar_file_id={text(entry.avatar_file_id)}
+        stuName={textOf(entry.student_name)}
+        score_right_count={textOf(entry.right_num)}
+        score_wrong_count={textOf(entry.wrong_num)}
+        no_answer_count={textOf(entry.no_answer_num)}
+        rights={textOf(entry.stu_right_rate)}
+        avatar_file_id={textOf(entry.avatar_file_id)}
       />
     );
   };
