@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 import { AndroidNative, SOFT_INPUT_MODE } from '../core/bridge/AndroidNative';
-import { ScreenUtil } from '../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../core/bridge/ScreenUtil';
 import { Toast } from '../core/bridge/Toast';
 import { textOf, type ApiReply } from '../core/net/ApiReply';
 import type { NavigationSubscription } from '../core/shell/AppNavigation';
@@ -171,7 +171,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
 
   private onWillFocus = (): void => {
     if (!StaticResource.isShowUpdateModal) {
-      ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+      ScreenUtil.setStatusBarStyle(WHITE_BAR);
       return;
     }
     ScreenUtil.setStatusBarStyle({ backgroundColor: '#0000', darkText: false });
@@ -182,7 +182,7 @@ export class LoginPage extends PageBase<PageBaseProps<LoginParams>, LoginPageSta
   };
 
   private onLoginEvent = (payload: LoginEventPayload): void => {
-    if (payload.cancelUpdate) ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+    if (payload.cancelUpdate) ScreenUtil.setStatusBarStyle(WHITE_BAR);
   };
 
   /** Restores the mode and the shown name of the last successful login. */

@@ -1,7 +1,7 @@
 // "关于软件": the logo with the version, an introduction, the links to the agreements and the maker.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { VersionConfig } from '../../core/config/VersionConfig';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
@@ -17,7 +17,7 @@ const GREY = '#aaa';
 export class AboutAppPage extends PageBase {
   override componentDidMount(): void {
     super.componentDidMount();
-    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
   }
 
   onOpenModalWindow(type: PolicyType): void {

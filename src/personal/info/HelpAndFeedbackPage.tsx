@@ -1,6 +1,7 @@
 // "帮助与反馈": a picture and the two customer-service contacts, each with a button that copies it.
 import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
@@ -31,7 +32,7 @@ function Contact({ icon, label, value, testID }: { icon: string; label: string; 
 export class HelpAndFeedbackPage extends PageBase {
   override componentDidMount(): void {
     super.componentDidMount();
-    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
   }
 
   override getChildren(): ReactNode {

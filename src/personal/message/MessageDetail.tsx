@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CourseNode } from '../../catalogue/CourseNode';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { MaterialFileRef } from '../../core/config/MaterialFileRef';
 import { textOf } from '../../core/net/ApiReply';
 import type { RouteParams } from '../../core/shell/routeResolver';
@@ -59,7 +60,7 @@ export class MessageDetail extends PageBase<PageBaseProps<MessageDetailParams>, 
       description: textOf(abstract),
       url: this.address,
       imageUrl: this.sharePicture,
-      oriStatusBarStyle: { backgroundColor: '#fff', darkText: true },
+      oriStatusBarStyle: WHITE_BAR,
     });
   };
 

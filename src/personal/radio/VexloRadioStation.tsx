@@ -3,7 +3,7 @@
 // on the lesson screen; each row opens its item's details and can be shared.
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { Session } from '../../core/state/Session';
@@ -71,7 +71,6 @@ const NO_ITEMS: readonly RadioItem[] = [];
 const MOBILE_DATA_TEXT = '正在使用非wifi网络，播放将产生流量费用';
 const LIST_FAILED = '获取专栏内容失败，请稍后再试！';
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false };
-const WHITE_BAR = { backgroundColor: '#fff', darkText: true };
 
 export class VexloRadioStation extends PageBase<PageBaseProps<RadioStationParams>, StationState> {
   // Set in awake(), which runs inside the base constructor (see PageBase).

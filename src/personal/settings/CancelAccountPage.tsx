@@ -1,6 +1,7 @@
 // "注销帐号": the notice on how an account is cancelled. It offers no action and sends nothing.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
 import { BackButton } from '../../core/ui/BackButton';
 import { PageBase } from '../../core/ui/PageBase';
@@ -22,7 +23,7 @@ export class CancelAccountPage extends PageBase {
   // The page keeps whatever status bar it was opened under: it sets none on focus. The promotion
   // popup restores a white bar when it closes.
   override componentDidMount(): void {
-    GuangGaoModal.show({ oriStatusBarStyle: { backgroundColor: '#fff', darkText: true } });
+    GuangGaoModal.show({ oriStatusBarStyle: WHITE_BAR });
   }
 
   override getChildren(): ReactNode {

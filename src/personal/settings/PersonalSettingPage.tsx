@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AndroidNative } from '../../core/bridge/AndroidNative';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { textOf } from '../../core/net/ApiReply';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
@@ -57,7 +57,6 @@ const AVATAR_FAILED = '头像上传失败，请稍后再试';
 /** How long (ms) after the server took the avatar the local picture replaces the upload cell. */
 const AVATAR_SHOW_DELAY_MS = 200;
 const AVATAR_OPTIONS = { width: 300, height: 300, cropping: true, includeBase64: true };
-const WHITE_BAR = { backgroundColor: '#fff', darkText: true } as const;
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false } as const;
 
 export class PersonalSettingPage extends PageBase<PageBaseProps<PersonalSettingParams>, PersonalSettingState> {

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AndroidNative } from '../../core/bridge/AndroidNative';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import type { NavigationSubscription } from '../../core/shell/AppNavigation';
 import type { RouteParams } from '../../core/shell/routeResolver';
 import { GuangGaoModal } from '../../core/shell/GuangGaoModal';
@@ -38,7 +38,6 @@ import { WrongQuestionLead, type RowFrame } from './WrongQuestionLead';
 const WRONG_QUESTION_BOOK = 'WrongQuestionNotebook';
 const TEACHER = 5;
 const STUDENT = 6;
-const WHITE_BAR = { backgroundColor: '#fff', darkText: true } as const;
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false } as const;
 
 export type WoProps = PageBaseProps<RouteParams>;

@@ -4,7 +4,7 @@
 // tab's pointer, a guide over the physics card shows first.
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { BaseConfig } from '../../core/config/BaseConfig';
 import { textOf } from '../../core/net/ApiReply';
@@ -153,7 +153,7 @@ export class WrongQuestionNotebook extends PageBase<PageBaseProps<WrongQuestionP
 
   private closeLead = (): void => {
     this.setState({ isShowLead: false });
-    ScreenUtil.setStatusBarStyle({ backgroundColor: '#fff', darkText: true });
+    ScreenUtil.setStatusBarStyle(WHITE_BAR);
   };
 
   private onContentLayout = (event: LayoutChangeEvent): void => {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AndroidNative, SOFT_INPUT_MODE } from '../../core/bridge/AndroidNative';
 import type { FastLoginProfile } from '../../core/bridge/FastLoginProfile';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { ScreenUtil, WHITE_BAR } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { textOf, type ApiReply } from '../../core/net/ApiReply';
 import { Session } from '../../core/state/Session';
@@ -37,7 +37,6 @@ export const REGISTERED_ROAD = 'registered-input-password';
 const CHOOSE_IDENTITY = '请选择身份';
 const REGISTER_FAILED = '用户注册失败，请稍后再试！';
 const DIMMED_BAR = { backgroundColor: 'rgba(0,0,0,0.5)', darkText: false };
-const WHITE_BAR = { backgroundColor: '#fff', darkText: true };
 
 export class SelectIdentityPage extends PageBase<PageBaseProps<SelectIdentityParams>, SelectIdentityState> {
   /** A creation or binding request is out: a further "继续" sends nothing. */

@@ -3,7 +3,7 @@
 // the main tabs.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { StaticResource } from '../../core/state/StaticResource';
 import { AppModal } from '../../core/ui/AppModal';
 import { PageBase, type PageBaseProps } from '../../core/ui/PageBase';
@@ -24,7 +24,7 @@ export class BanJiLead extends PageBase<PageBaseProps, BanJiLeadState> {
   }
 
   override componentDidMount(): void {
-    ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
+    ScreenUtil.setStatusBarStyle(DIMMED_BAR);
   }
 
   private hide = (): void => {

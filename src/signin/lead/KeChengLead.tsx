@@ -15,7 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { CourseNode, type CourseNodeProps } from '../../catalogue/CourseNode';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Toast } from '../../core/bridge/Toast';
 import { Session } from '../../core/state/Session';
 import { AppModal } from '../../core/ui/AppModal';
@@ -68,7 +68,7 @@ export class KeChengLead extends PageBase<PageBaseProps, KeChengLeadState> {
 
   // The dimmed status bar is set once, at mount, in place of the page base's white one on focus.
   override componentDidMount(): void {
-    ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
+    ScreenUtil.setStatusBarStyle(DIMMED_BAR);
   }
 
   private hideOverlay = (): void => {

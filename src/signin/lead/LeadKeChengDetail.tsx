@@ -3,7 +3,7 @@
 // each step with a copy of that part laid over it where the page has measured it.
 import type { ReactNode } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
-import { ScreenUtil } from '../../core/bridge/ScreenUtil';
+import { DIMMED_BAR, ScreenUtil } from '../../core/bridge/ScreenUtil';
 import { Session } from '../../core/state/Session';
 import { AppModal } from '../../core/ui/AppModal';
 import { BackButton } from '../../core/ui/BackButton';
@@ -62,7 +62,7 @@ export class LeadKeChengDetail extends PageBase<PageBaseProps, LeadKeChengDetail
   }
 
   override componentDidMount(): void {
-    ScreenUtil.setStatusBarStyle({ backgroundColor: 'rgba(0,0,0,0.5)', darkText: true });
+    ScreenUtil.setStatusBarStyle(DIMMED_BAR);
   }
 
   /** A tap anywhere on the overlay: the next step, or the end of the walkthrough. */
